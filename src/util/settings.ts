@@ -1,0 +1,23 @@
+// Build-time settings. Every value comes from a Vite env variable; the defaults
+// point at the stand-in service started by `npm start`.
+const env = import.meta.env;
+
+function read(name: string, fallback: string): string {
+  const value = env[name];
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+export const Settings = {
+  /** The API base address: the service host followed by "/v1". */
+  apiBase: read('VITE_API_BASE', 'http://127.0.0.1:3901/v1'),
+  /** The base address to which relative file paths of uploads, documents and materials are appended. */
+  resourceBase: read('VITE_RESOURCE_BASE', 'http://127.0.0.1:3901'),
+  /** Connect time-out of the shared HTTP client, in milliseconds. */
+  connectTimeout: 30000,
+  /** The push service's application key (24 lower-case hexadecimal characters). */
+  pushAppKey: read('VITE_PUSH_APP_KEY', '000000000000000000000000'),
+  pushChannel: 'theChannel',
+  /** Store identifiers used by the upgrade check. */
+  iosAppId: read('VITE_IOS_APP_ID', ''),
+  androidPackage: read('VITE_ANDROID_PACKAGE', 'com.tolvar.app'),
+} as const;
