@@ -1,3 +1,5 @@
+import { isNativePlatform } from './native';
+
 export interface DeviceLocale {
   languageCode: string;
   scriptCode?: string;
@@ -24,6 +26,7 @@ export function parseLocaleTag(tag: string): DeviceLocale {
 
 const capacitorDeviceLanguage: DeviceLanguage = {
   async getLocale() {
+    if (!isNativePlatform()) return parseLocaleTag(navigator.language || 'en');
     try {
       const { Device } = await import('@capacitor/device');
       const { value } = await Device.getLanguageTag();

@@ -1,11 +1,54 @@
-// Placeholder: the page stack is being written; the exported names are final.
-export type RouteResult = Record<string, unknown> | undefined;
+import { createElement, type ReactElement, type ReactNode } from 'react';
+import { navigatorKey, type RouteOptions, type RouteResult } from './page_stack';
+import { Router } from './router';
+
+export type { RouteResult } from './page_stack';
+
+function stack() {
+  return navigatorKey.currentState;
+}
+
+/** Builds the route of a name: the named table, then the generated one, then the not-found page. */
+export function resolveRoute(
+  name: string,
+  argument?: unknown,
+): { build: () => ReactNode; options: RouteOptions } {
+  const Page = Router.routes[name];
+  if (Page) return { build: () => createElement(Page), options: { name, argument, kind: 'page' } };
+  const generated = Router.generateRoute({ name, arguments: argument });
+  if (generated) return { build: generated, options: { kind: 'fullscreenDialog' } };
+  return { build: Router.unknownRoute({ name, arguments: argument }), options: { kind: 'page' } };
+}
 
 export const NavigatorUtil = {
+  /** Opens the route of that name; completes with what the opened page hands to `goBack`. */
+  pushNamed(name: string, options: { arguments?: unknown } = {}): Promise<RouteResult> {
+    const { build, options: routeOptions } = resolveRoute(name, options.arguments);
+    return stack().push(build, routeOptions);
+  },
+
+  /** Opens a page object; `callback` gets its result when it closes. */
+  pushResult(page: ReactElement, callback?: (result: RouteResult) => void): void {
+    void stack()
+      .push(() => page, { kind: 'page' })
+      .then((result) => callback?.(result));
+  },
+
+  /**
+   * Opens a page object and removes the routes beneath it: with `routeName`,
+   * down to the first route from the top with that name, which stays; else all.
+   */
+  pushAndRemoveUntil(page: ReactElement, options: { routeName?: string } = {}): void {
+    void stack().pushAndRemoveUntil(() => page, options.routeName ?? null, { kind: 'page' });
+  },
+
+  /** Closes the topmost route (page, dialog or sheet) and hands `data` to its opener. */
+  goBack(data?: Record<string, unknown>): void {
+    stack().pop(data);
+  },
+
   /** True when a route lies beneath the top one, so a back tap has somewhere to go. */
   canPop(): boolean {
-    return false;
+    return stack().canPop();
   },
-  /** Closes the topmost route (page, dialog, sheet) and hands `data` to its opener. */
-  goBack(_data?: Record<string, unknown>): void {},
 };

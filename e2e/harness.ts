@@ -1,0 +1,87 @@
+import { mkdirSync } from 'node:fs';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+export interface E2EContext {
+  page: Page;
+  context: BrowserContext;
+  appUrl: string;
+  mockUrl: string;
+  /** Saves a screenshot under test-results/screens/<name>.png and returns its path. */
+  screenshot(name: string): Promise<string>;
+}
+
+interface Case {
+  name: string;
+  colorScheme: 'light' | 'dark';
+  run: (ctx: E2EContext) => Promise<void>;
+}
+
+const cases: Case[] = [];
+
+/** Registers a browser test; it runs at 390×844 with touch in a fresh context. */
+export function test(name: string, run: Case['run'], options: { colorScheme?: 'light' | 'dark' } = {}): void {
+  cases.push({ name, run, colorScheme: options.colorScheme ?? 'light' });
+}
+
+export function registeredCases(): readonly Case[] {
+  return cases;
+}
+
+export async function launch(executablePath: string): Promise<Browser> {
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export async function runCase(
+  browser: Browser,
+  item: Case,
+  urls: { appUrl: string; mockUrl: string },
+): Promise<{ ok: boolean; error?: string }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    colorScheme: item.colorScheme,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  page.setDefaultTimeout(10_000);
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  mkdirSync('test-results/screens', { recursive: true });
+  try {
+    await fetch(`${urls.mockUrl}/__control/reset`, { method: 'POST' });
+    await item.run({
+      page,
+      context,
+      ...urls,
+      async screenshot(name) {
+        const path = `test-results/screens/${name}.png`;
+        await page.screenshot({ path });
+        return path;
+      },
+    });
+    if (pageErrors.length > 0) throw new Error(`uncaught page error: ${pageErrors.join('; ')}`);
+    return { ok: true };
+  } catch (error) {
+    await page.screenshot({ path: `test-results/screens/FAILED-${slug(item.name)}.png` }).catch(() => {});
+    return { ok: false, error: error instanceof Error ? error.message : String(error) };
+  } finally {
+    await context.close();
+  }
+}
+
+function slug(text: string): string {
+  return text.replace(/[^a-z0-9]+/gi, '-').slice(0, 60);
+}

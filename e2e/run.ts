@@ -1,0 +1,68 @@
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { startMockServer } from '../mock-service/server';
+import { findChromium } from './chromium';
+import { launch, registeredCases, runCase } from './harness';
+import { serveStatic } from './static_server';
+
+const MOCK_PORT = Number(process.env.E2E_MOCK_PORT ?? 3911);
+const APP_DIR = 'test-results/app';
+
+async function main(): Promise<number> {
+  const mockUrl = `http://127.0.0.1:${MOCK_PORT}`;
+  if (!process.argv.includes('--no-build')) {
+    const built = spawnSync(
+      process.execPath,
+      ['node_modules/vite/bin/vite.js', 'build', '--outDir', APP_DIR, '--emptyOutDir', '--logLevel', 'warn'],
+      {
+        stdio: 'inherit',
+        env: { ...process.env, VITE_API_BASE: `${mockUrl}/v1`, VITE_RESOURCE_BASE: mockUrl },
+      },
+    );
+    if (built.status !== 0) throw new Error('the app did not build');
+  }
+  const only = process.argv.find((a) => a.startsWith('--grep='))?.slice(7);
+  for (const file of readdirSync('e2e')
+    .filter((f) => f.endsWith('.e2e.ts'))
+    .sort()) {
+    await import(`./${file}`);
+  }
+  const executablePath = findChromium();
+  const mock = await startMockServer(MOCK_PORT);
+  const app = await serveStatic(APP_DIR);
+  const browser = await launch(executablePath);
+  let passed = 0;
+  let failed = 0;
+  const results: Array<{ name: string; ok: boolean; error?: string }> = [];
+  try {
+    for (const item of registeredCases()) {
+      if (only && !item.name.includes(only)) continue;
+      const started = Date.now();
+      const result = await runCase(browser, item, { appUrl: app.url, mockUrl });
+      results.push({ name: item.name, ...result });
+      if (result.ok) passed++;
+      else failed++;
+      console.log(
+        `${result.ok ? '✓' : '✗'} ${item.name} (${Date.now() - started} ms)${result.error ? `\n    ${result.error}` : ''}`,
+      );
+    }
+  } finally {
+    await browser.close();
+    app.server.close();
+    await mock.close();
+  }
+  mkdirSync('test-results', { recursive: true });
+  writeFileSync('test-results/e2e.json', JSON.stringify({ passed, failed, results }, null, 2));
+  console.log(`browser tests: ${passed} passed, ${failed} failed`);
+  return failed === 0 ? 0 : 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    mkdirSync('test-results', { recursive: true });
+    writeFileSync('test-results/e2e.json', JSON.stringify({ passed: 0, failed: 1, results: [] }));
+    process.exit(1);
+  },
+);

@@ -1,0 +1,18 @@
+import { HttpResponse, http } from 'msw';
+import { controlHandlers, recordAndOverride } from './control';
+import { API_BASE } from './http';
+import { accountHandlers } from './routes/account';
+import { fileHandlers } from './routes/files';
+import { systemHandlers } from './routes/system';
+
+export { API_BASE, MOCK_ORIGIN, MOCK_PORT } from './http';
+
+// Order matters: the recorder sees every /v1 request before any route, and the catch-all comes last.
+export const handlers = [
+  ...controlHandlers,
+  recordAndOverride,
+  ...accountHandlers,
+  ...systemHandlers,
+  ...fileHandlers,
+  http.all(`${API_BASE}/*`, () => HttpResponse.json({ detail: 'Not found.' }, { status: 404 })),
+];

@@ -1,0 +1,111 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { pathToFileURL } from 'node:url';
+import { getResponse } from 'msw';
+import { handlers, MOCK_ORIGIN, MOCK_PORT } from './handlers';
+
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+  'Access-Control-Max-Age': '600',
+};
+
+export interface RunningMockServer {
+  /** The server's own origin, e.g. "http://127.0.0.1:3911"; the API lives under `${url}/v1`. */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+async function readAll(message: IncomingMessage): Promise<Uint8Array<ArrayBuffer>> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of message) chunks.push(chunk as Buffer);
+  return new Uint8Array(Buffer.concat(chunks));
+}
+
+// The handlers answer the fixed stand-in origin; a server on another port rebases each request onto it.
+async function toFetchRequest(message: IncomingMessage): Promise<Request> {
+  const headers = new Headers();
+  for (const [name, value] of Object.entries(message.headers)) {
+    if (value === undefined) continue;
+    headers.set(name, Array.isArray(value) ? value.join(', ') : value);
+  }
+  const method = message.method ?? 'GET';
+  const body = method === 'GET' || method === 'HEAD' ? undefined : await readAll(message);
+  return new Request(new URL(message.url ?? '/', MOCK_ORIGIN), { method, headers, body });
+}
+
+async function writeResponse(response: Response, res: ServerResponse, publicOrigin: string): Promise<void> {
+  let body = Buffer.from(await response.arrayBuffer());
+  // Paging links are absolute; point them at the address the client really used.
+  if (publicOrigin !== MOCK_ORIGIN && (response.headers.get('Content-Type') ?? '').includes('json')) {
+    body = Buffer.from(body.toString('utf8').replaceAll(MOCK_ORIGIN, publicOrigin));
+  }
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    headers[name] = value;
+  });
+  headers['content-length'] = String(body.length);
+  res.writeHead(response.status, { ...headers, ...CORS_HEADERS });
+  res.end(body);
+}
+
+async function handle(req: IncomingMessage, res: ServerResponse, publicOrigin: string): Promise<void> {
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204, CORS_HEADERS);
+    res.end();
+    return;
+  }
+  try {
+    const request = await toFetchRequest(req);
+    const response =
+      (await getResponse(handlers, request)) ?? Response.json({ detail: 'Not found.' }, { status: 404 });
+    await writeResponse(response, res, publicOrigin);
+  } catch (error) {
+    // Method and path only: queries and bodies may carry personal data.
+    const path = new URL(req.url ?? '/', MOCK_ORIGIN).pathname;
+    console.error(`stand-in error ${req.method} ${path}:`, error instanceof Error ? error.message : error);
+    if (!res.headersSent)
+      await writeResponse(Response.json({ detail: '服务器错误' }, { status: 500 }), res, MOCK_ORIGIN);
+    else res.end();
+  }
+}
+
+/** Starts the stand-in on 127.0.0.1; port 0 picks a free one. */
+export function startMockServer(port: number = MOCK_PORT): Promise<RunningMockServer> {
+  return new Promise((resolve, reject) => {
+    let publicOrigin = MOCK_ORIGIN;
+    const server = createServer((req, res) => void handle(req, res, publicOrigin));
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      const actual = (server.address() as AddressInfo).port;
+      publicOrigin = `http://127.0.0.1:${actual}`;
+      resolve({
+        url: publicOrigin,
+        port: actual,
+        close: () =>
+          new Promise<void>((done, fail) => {
+            server.close((error) => (error ? fail(error) : done()));
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}
+
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const port = Number(process.env.MOCK_PORT ?? MOCK_PORT);
+  startMockServer(port).then(
+    (running) => {
+      console.log(`stand-in service on ${running.url}`);
+      const stop = () => void running.close().then(() => process.exit(0));
+      process.once('SIGINT', stop);
+      process.once('SIGTERM', stop);
+    },
+    (error: unknown) => {
+      console.error(`stand-in service could not start: ${error instanceof Error ? error.message : error}`);
+      process.exit(1);
+    },
+  );
+}

@@ -1,0 +1,58 @@
+// Renders every drawing in scripts/assets/*.svg to public/assets/images/<name>.png.
+// Each drawing's width and height are its logical size; the PNG holds three
+// times as many pixels, which the image components declare as 3x.
+//   node scripts/draw_assets.mjs [name ...]
+import { mkdir, readdir, readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+const SCALE = 3;
+const here = path.dirname(fileURLToPath(import.meta.url));
+const sourceDir = path.join(here, 'assets');
+const outputDir = path.join(here, '..', 'public', 'assets', 'images');
+
+function logicalSize(svg, file) {
+  const width = /<svg[^>]*\swidth="([\d.]+)"/.exec(svg)?.[1];
+  const height = /<svg[^>]*\sheight="([\d.]+)"/.exec(svg)?.[1];
+  if (!width || !height) throw new Error(`${file}: the <svg> needs width and height`);
+  return { width: Number(width), height: Number(height) };
+}
+
+async function main() {
+  const wanted = new Set(process.argv.slice(2));
+  const files = (await readdir(sourceDir)).filter(
+    (f) => f.endsWith('.svg') && (wanted.size === 0 || wanted.has(f.slice(0, -4))),
+  );
+  await mkdir(outputDir, { recursive: true });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  try {
+    const context = await browser.newContext({ deviceScaleFactor: SCALE });
+    const page = await context.newPage();
+    for (const file of files.sort()) {
+      const svg = await readFile(path.join(sourceDir, file), 'utf8');
+      const { width, height } = logicalSize(svg, file);
+      await page.setViewportSize({ width: Math.ceil(width) + 10, height: Math.ceil(height) + 10 });
+      await page.setContent(
+        `<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`,
+      );
+      const target = path.join(outputDir, `${file.slice(0, -4)}.png`);
+      await page.locator('svg').first().screenshot({ path: target, omitBackground: true });
+      console.log(`${path.relative(process.cwd(), target)} ${width * SCALE}x${height * SCALE}`);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+await main();

@@ -1,0 +1,30 @@
+import { createRoot } from 'react-dom/client';
+import { ensureInitialRoute, localeResolution, MyApp } from './my_app';
+import { getDeviceLanguage } from './platform/device_language';
+import { isAndroidPlatform } from './platform/native';
+import { getStatusBar } from './platform/status_bar';
+import { getTextZoom } from './platform/text_zoom';
+import { applyTheme, themeProvider } from './provider/theme_provider';
+import { installAntdRender } from './util/antd_render';
+import { Store } from './util/store';
+import './res/theme.css';
+import './res/app.css';
+
+async function main(): Promise<void> {
+  installAntdRender();
+  void getTextZoom().fix(1.0);
+  await Store.init();
+  await localeResolution(await getDeviceLanguage().getLocale());
+  applyTheme(themeProvider.isDark());
+  ensureInitialRoute();
+  const container = document.getElementById('root');
+  if (!container) return;
+  // Every route draws inside the error boundary, so a failing page shows the error page from the first frame.
+  createRoot(container).render(<MyApp />);
+  if (isAndroidPlatform())
+    void getStatusBar()
+      .setTransparent()
+      .catch(() => {});
+}
+
+void main();

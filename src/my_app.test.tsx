@@ -1,0 +1,83 @@
+import { act, render, screen } from '@testing-library/react';
+import { S } from './generated/l10n';
+import { ensureInitialRoute, initPlatformState, localeResolution, MyApp } from './my_app';
+import type { PushHandlers, PushService } from './platform/push_service';
+import { navigatorKey } from './routers/page_stack';
+import { Store, StoreKeys } from './util/store';
+
+function recordingPush(
+  deliver?: Promise<string>,
+): PushService & { calls: string[]; handlers?: PushHandlers } {
+  const push: PushService & { calls: string[]; handlers?: PushHandlers } = {
+    calls: [],
+    addEventHandlers(handlers) {
+      push.handlers = handlers;
+      push.calls.push('handlers');
+    },
+    setup(options) {
+      push.calls.push(`setup ${options.channel} production=${options.production} debug=${options.debug}`);
+    },
+    applyPushAuthority(options) {
+      push.calls.push(`permission ${options.sound} ${options.alert} ${options.badge}`);
+    },
+    getRegistrationID() {
+      push.calls.push('registration');
+      return deliver ?? new Promise(() => {});
+    },
+  };
+  return push;
+}
+
+describe('start-up', () => {
+  afterEach(() => act(() => navigatorKey.currentState.reset()));
+
+  it('sets the push service up in order and stores the identifier when it arrives', async () => {
+    let deliver: (id: string) => void = () => {};
+    const push = recordingPush(new Promise((resolve) => (deliver = resolve)));
+    await initPlatformState(push);
+    expect(push.calls).toEqual([
+      'handlers',
+      'setup theChannel production=true debug=false',
+      'permission true true true',
+      'registration',
+    ]);
+    expect(Store.getString(StoreKeys.registrationId)).toBe('');
+    deliver('1a0018970a');
+    await vi.waitFor(() => expect(Store.getString(StoreKeys.registrationId)).toBe('1a0018970a'));
+  });
+
+  it('goes on with the set-up when the handlers cannot be registered, and logs only message keys', async () => {
+    const push = recordingPush();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    push.addEventHandlers = () => {
+      throw new Error('no plugin');
+    };
+    await initPlatformState(push);
+    expect(push.calls[0]).toMatch(/^setup/);
+
+    const withHandlers = recordingPush();
+    await initPlatformState(withHandlers);
+    withHandlers.handlers?.onReceiveNotification({ title: '张三 的访客', extras: {} });
+    expect(log).toHaveBeenCalledWith('push.notification', ['title', 'extras']);
+  });
+
+  it.each([
+    [{ languageCode: 'zh', countryCode: 'CN' }, 'zh', '登陆'],
+    [{ languageCode: 'en', countryCode: 'GB' }, 'en', 'Login'],
+    [{ languageCode: 'fr', countryCode: 'FR' }, 'fr', 'Login'],
+  ])('stores the device language and picks the texts for %o', async (locale, stored, login) => {
+    await localeResolution({ languageCode: 'zh', countryCode: 'CN' });
+    await localeResolution(locale);
+    expect(Store.getString(StoreKeys.language)).toBe(stored);
+    expect(S.of().account_login).toBe(login);
+  });
+
+  it('opens the initial route once', async () => {
+    ensureInitialRoute();
+    ensureInitialRoute();
+    expect(navigatorKey.currentState.routes).toHaveLength(1);
+    render(<MyApp />);
+    // Until the splash page is registered, "/" resolves to the not-found page.
+    expect(await screen.findByText('页面不存在')).toBeInTheDocument();
+  });
+});
