@@ -1,18 +1,19 @@
 // Renders every drawing in scripts/assets/*.svg to public/assets/images/<name>.png.
 // Each drawing's width and height are its logical size; the PNG holds three
 // times as many pixels, which the image components declare as 3x.
-//   node scripts/draw_assets.mjs [name ...]
+//   node --import tsx scripts/draw_assets.ts [name ...]
 import { mkdir, readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { findChromium } from '../e2e/chromium';
+import { launch } from '../e2e/harness';
 
 const SCALE = 3;
 const here = path.dirname(fileURLToPath(import.meta.url));
 const sourceDir = path.join(here, 'assets');
 const outputDir = path.join(here, '..', 'public', 'assets', 'images');
 
-function logicalSize(svg, file) {
+function logicalSize(svg: string, file: string) {
   const width = /<svg[^>]*\swidth="([\d.]+)"/.exec(svg)?.[1];
   const height = /<svg[^>]*\sheight="([\d.]+)"/.exec(svg)?.[1];
   if (!width || !height) throw new Error(`${file}: the <svg> needs width and height`);
@@ -25,17 +26,7 @@ async function main() {
     (f) => f.endsWith('.svg') && (wanted.size === 0 || wanted.has(f.slice(0, -4))),
   );
   await mkdir(outputDir, { recursive: true });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launch(findChromium());
   try {
     const context = await browser.newContext({ deviceScaleFactor: SCALE });
     const page = await context.newPage();
