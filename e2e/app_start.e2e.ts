@@ -2,17 +2,16 @@ import { test } from './harness';
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test(
-    `a fresh start resolves the first route (${colorScheme})`,
+    `a fresh start shows the login page (${colorScheme})`,
     async ({ page, appUrl, screenshot }) => {
       await page.goto(appUrl);
-      // The splash page is not there yet: "/" resolves to the not-found page.
-      await page.getByText('页面不存在').waitFor();
-      await page.getByText('404').waitFor();
+      await page.getByTestId('username').waitFor();
+      await page.getByText('还没账号? 快去注册').waitFor();
       const scheme = await page.evaluate(() =>
         document.documentElement.getAttribute('data-prefers-color-scheme'),
       );
       if (scheme !== colorScheme) throw new Error(`theme in force is ${scheme}, expected ${colorScheme}`);
-      await screenshot(`start-${colorScheme}`);
+      await screenshot(`login-${colorScheme}`);
     },
     { colorScheme },
   );

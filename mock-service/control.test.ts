@@ -1,5 +1,3 @@
-// @vitest-environment node
-
 import { getResponse } from 'msw';
 import {
   CONTROL_BASE,
@@ -54,6 +52,32 @@ describe('forced replies', () => {
     const reply = await send('/x/1/', { method: 'DELETE' });
     expect(reply.status).toBe(204);
     expect(await reply.text()).toBe('');
+  });
+
+  it('send a text body as it is, as text/html, so the client gets a reply that is not JSON', async () => {
+    forceReply({ method: 'GET', path: '/x/', status: 502, body: '<html><body>Bad Gateway</body></html>' });
+    const reply = await send('/x/');
+    expect(reply.status).toBe(502);
+    expect(reply.headers.get('Content-Type')).toBe('text/html; charset=utf-8');
+    expect(await reply.text()).toBe('<html><body>Bad Gateway</body></html>');
+  });
+
+  it.each([
+    ['a text body', '"ok"', 'application/json', '"ok"'],
+    ['a JSON body', { count: 1 }, 'text/plain', '{"count":1}'],
+  ])('send %s with the content type asked for', async (_case, body, contentType, text) => {
+    forceReply({ method: 'GET', path: '/x/', body, contentType });
+    const reply = await send('/x/');
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('Content-Type')).toBe(contentType);
+    expect(await reply.text()).toBe(text);
+  });
+
+  it('send any other body as JSON', async () => {
+    forceReply({ method: 'GET', path: '/x/', body: [1, 'a', null] });
+    const reply = await send('/x/');
+    expect(reply.headers.get('Content-Type')).toBe('application/json');
+    expect(await reply.json()).toEqual([1, 'a', null]);
   });
 
   it('hold the answer back for the delay', async () => {
@@ -168,6 +192,17 @@ describe('control paths', () => {
     expect((await send('/x/')).status).toBe(404);
     const log = (await (await control('/requests')).json()) as { path: string }[];
     expect(log.map((entry) => entry.path)).toEqual(['/x/', '/x/']);
+  });
+
+  it('POST /__control/force forces an HTML page with its status', async () => {
+    await control('/force', {
+      method: 'POST',
+      body: JSON.stringify({ method: 'GET', path: '/x/', status: 500, body: '<html>oops</html>' }),
+    });
+    const reply = await send('/x/');
+    expect(reply.status).toBe(500);
+    expect(reply.headers.get('Content-Type')).toContain('text/html');
+    expect(await reply.text()).toBe('<html>oops</html>');
   });
 
   it.each([

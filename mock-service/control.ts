@@ -1,3 +1,13 @@
+// Browser tests run the stand-in as a server of its own and steer it over HTTP below `${origin}/__control`:
+//   POST /force, JSON {"method", "path", "status"?, "body"?, "contentType"?, "delayMs"?, "times"?}:
+//     {"method": "POST", "path": "/account/login/", "status": 500, "body": {"detail": "x"}} forces a status;
+//     {"method": "GET", "path": "/user/app/total/count/", "body": {"count": 0}} a body (status 200);
+//     {"method": "GET", "path": "/x/", "status": 502, "body": "<html>…</html>"} a page that is not JSON:
+//     a text body goes out as it is, as text/html unless "contentType" says otherwise, any other as JSON;
+//     {"method": "GET", "path": "/x/", "delayMs": 3000} holds the route's own answer back.
+//     "path" is below /v1 and matched without the query; "times" limits it; the newest match wins.
+//   POST /reset puts the seed back and empties log and overrides (the harness does it before each case);
+//   POST /clear empties log and overrides only; GET /requests lists the recorded /v1 requests, oldest first.
 import { HttpResponse, http } from 'msw';
 import { z } from 'zod';
 import { resetDb } from './db';
@@ -39,7 +49,10 @@ const forcedReplySchema = z.object({
   /** Service path below the API base, compared without the query. */
   path: z.string().startsWith('/'),
   status: z.number().int().min(200).max(599).optional(),
+  /** A text is sent as it is; anything else as JSON. */
   body: z.unknown().optional(),
+  /** Defaults to text/html for a text body and to application/json otherwise. */
+  contentType: z.string().min(1).optional(),
   delayMs: z.number().min(0).optional(),
   /** How many requests it answers; every one when absent. */
   times: z.number().int().positive().optional(),
@@ -65,6 +78,7 @@ export function clearRecorded(): void {
 /**
  * Answers the next matching /v1 requests with `status` and `body` after `delayMs`.
  * With neither status nor body it only delays the normal answer. The newest override wins.
+ * A text `body` is sent unencoded (text/html by default): a reply that is not JSON for the client.
  */
 export function forceReply(reply: ForcedReply): void {
   const checked = forcedReplySchema.parse(reply);
@@ -122,8 +136,17 @@ async function readBody(request: Request): Promise<Pick<RecordedRequest, 'body' 
 const NULL_BODY_STATUSES = new Set([204, 205, 304]);
 
 // HttpResponse.json only takes bodies typed as JSON; these are JSON by construction but typed unknown.
-function jsonReply(body: unknown, status = 200): Response {
-  return new HttpResponse(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
+function jsonReply(body: unknown, status = 200, contentType = 'application/json'): Response {
+  return new HttpResponse(JSON.stringify(body), { status, headers: { 'Content-Type': contentType } });
+}
+
+// A proxy or gateway in front of the service answers with its own page; a text body stands for one.
+function forcedBodyReply(forced: ForcedReply, status: number): Response {
+  if (typeof forced.body !== 'string') return jsonReply(forced.body, status, forced.contentType);
+  return new HttpResponse(forced.body, {
+    status,
+    headers: { 'Content-Type': forced.contentType ?? 'text/html; charset=utf-8' },
+  });
 }
 
 function sleep(ms: number): Promise<void> {
@@ -148,7 +171,7 @@ export const recordAndOverride = http.all(`${API_BASE}/*`, async ({ request }) =
   if (forced.status === undefined && forced.body === undefined) return undefined;
   const status = forced.status ?? 200;
   if (forced.body === undefined || NULL_BODY_STATUSES.has(status)) return new HttpResponse(null, { status });
-  return jsonReply(forced.body, status);
+  return forcedBodyReply(forced, status);
 });
 
 const done = () => HttpResponse.json({ ok: true });

@@ -1,10 +1,11 @@
 import { z } from 'zod';
-import { CONTRACTOR_LOGIN, DEMO_LOGIN } from './demo_login.mjs';
+import { CONTRACTOR_LOGIN, DEMO_LOGIN, NO_SITE_LOGIN, TWO_SITES_LOGIN } from './demo_login.mjs';
 import permissionsJson from './fixtures/permissions.json';
+import privacyJson from './fixtures/privacy.json';
 import projectsJson from './fixtures/projects.json';
 import usersJson from './fixtures/users.json';
 
-export { CONTRACTOR_LOGIN, DEMO_LOGIN };
+export { CONTRACTOR_LOGIN, DEMO_LOGIN, NO_SITE_LOGIN, TWO_SITES_LOGIN };
 
 /** Fixed ids of the seed, for tests that name a record. */
 export const SEED_IDS = {
@@ -14,6 +15,16 @@ export const SEED_IDS = {
   eastSite: 1,
   /** Bound to both users; the contractor's last site. */
   westSite: 2,
+  /** No last site; bound to both sites, the east site first. */
+  twoSitesUser: 3,
+  /** No last site and bound to no site. */
+  noSiteUser: 4,
+  /** Consent documents by id; no id equals its type, so a client that sends the type shows up. */
+  termsNotice: 3,
+  privacyPolicy: 12,
+  registrationNotice: 8,
+  visitorNotice: 21,
+  goodsVisitorNotice: 22,
 } as const;
 
 // The fixtures are checked on load, so a mistyped seed record fails at once instead of in some test.
@@ -46,6 +57,8 @@ const userFixtureSchema = z.object({
   last_project: z.number().int(),
   super: z.boolean(),
   need_change_password: z.boolean(),
+  /** The total the message counter reports; reading notices lowers it. */
+  unread_count: z.number().int().min(0),
 });
 
 const siteSchema = z.object({
@@ -68,10 +81,19 @@ const membershipSchema = z.object({
   permission: z.record(z.string(), z.array(z.number().int())),
 });
 
+/** 1 rights and terms notice, 2 privacy policy, 3 registration notice, 5 and 6 walk-in visitor notices. */
+const consentDocumentSchema = z.object({
+  id: z.number().int(),
+  type: z.literal([1, 2, 3, 5, 6]),
+  title: z.string().min(1),
+  content: z.string().min(1),
+});
+
 export type ConstructorRecord = z.infer<typeof constructorSchema>;
 export type UserRecord = z.infer<typeof userFixtureSchema> & { password: string };
 export type SiteRecord = z.infer<typeof siteSchema>;
 export type Membership = z.infer<typeof membershipSchema>;
+export type ConsentDocument = z.infer<typeof consentDocumentSchema>;
 
 export interface StoredFile {
   name: string;
@@ -83,6 +105,7 @@ export interface MockDb {
   users: UserRecord[];
   projects: SiteRecord[];
   permissions: Membership[];
+  privacy: ConsentDocument[];
   /** Uploaded files by the path the service hands out, served back under the resource base. */
   files: Map<string, StoredFile>;
 }
@@ -90,11 +113,14 @@ export interface MockDb {
 const SEED_PASSWORDS: Record<string, string> = {
   [DEMO_LOGIN.username]: DEMO_LOGIN.password,
   [CONTRACTOR_LOGIN.username]: CONTRACTOR_LOGIN.password,
+  [TWO_SITES_LOGIN.username]: TWO_SITES_LOGIN.password,
+  [NO_SITE_LOGIN.username]: NO_SITE_LOGIN.password,
 };
 
 const seedUsers = z.array(userFixtureSchema).parse(usersJson);
 const seedProjects = z.array(siteSchema).parse(projectsJson);
 const seedPermissions = z.array(membershipSchema).parse(permissionsJson);
+const seedPrivacy = z.array(consentDocumentSchema).parse(privacyJson);
 
 function seed(): MockDb {
   return {
@@ -104,6 +130,7 @@ function seed(): MockDb {
     })),
     projects: structuredClone(seedProjects),
     permissions: structuredClone(seedPermissions),
+    privacy: structuredClone(seedPrivacy),
     files: new Map(),
   };
 }
@@ -134,9 +161,27 @@ export function membership(userId: number, projectId: number): Membership | unde
   return db.permissions.find((entry) => entry.user_id === userId && entry.project_id === projectId);
 }
 
+/** A site as the site lists show it. */
+export interface SiteEntry {
+  id: number;
+  name: string;
+}
+
+export function siteEntry(site: SiteRecord): SiteEntry {
+  return { id: site.id, name: site.name };
+}
+
 /** The sites a user is bound to, in seed order. */
 export function sitesOf(userId: number): SiteRecord[] {
   return db.projects.filter((site) => membership(userId, site.id) !== undefined);
+}
+
+export function findConsentDocument(id: number): ConsentDocument | undefined {
+  return db.privacy.find((document) => document.id === id);
+}
+
+export function consentDocumentOfType(type: number): ConsentDocument | undefined {
+  return db.privacy.find((document) => document.type === type);
 }
 
 /** Keeps an uploaded file and returns its path relative to the resource base. */

@@ -3,6 +3,7 @@ import { controlHandlers, recordAndOverride } from './control';
 import { API_BASE } from './http';
 import { accountHandlers } from './routes/account';
 import { fileHandlers } from './routes/files';
+import { messageHandlers } from './routes/message';
 import { systemHandlers } from './routes/system';
 
 export { API_BASE, MOCK_ORIGIN, MOCK_PORT } from './http';
@@ -13,6 +14,7 @@ export const handlers = [
   recordAndOverride,
   ...accountHandlers,
   ...systemHandlers,
+  ...messageHandlers,
   ...fileHandlers,
   http.all(`${API_BASE}/*`, () => HttpResponse.json({ detail: 'Not found.' }, { status: 404 })),
 ];

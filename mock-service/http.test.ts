@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { findUser, resetDb, SEED_IDS } from './db';
 import { paged, projectId, requireAuth } from './http';
 import { issueToken } from './tokens';

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { forceReply, recorded } from './control';
 import { db } from './db';
 import { API_BASE } from './http';

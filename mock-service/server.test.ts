@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { forceReply, resetMockService } from './control';
 import { DEMO_LOGIN, SEED_IDS, storeFile } from './db';
 import { MOCK_ORIGIN } from './http';
@@ -20,7 +19,12 @@ async function loginToken(): Promise<string> {
   const reply = await fetch(`${server.url}/v1/account/login/`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ ...DEMO_LOGIN, privacy_ids: '2,1', registration_id: '', platform: 'web' }),
+    body: JSON.stringify({
+      ...DEMO_LOGIN,
+      privacy_ids: `${SEED_IDS.privacyPolicy},${SEED_IDS.termsNotice}`,
+      registration_id: '',
+      platform: 'web',
+    }),
   });
   return ((await reply.json()) as { access: string }).access;
 }

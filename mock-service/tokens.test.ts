@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { issueToken, verifyToken } from './tokens';
 
 const demo = { id: 1, username: 'demo' };

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { useMockService } from '../mock-service/node';
 import { S } from './generated/l10n';
 import { ensureInitialRoute, initPlatformState, localeResolution, MyApp } from './my_app';
 import type { PushHandlers, PushService } from './platform/push_service';
@@ -29,6 +30,7 @@ function recordingPush(
 }
 
 describe('start-up', () => {
+  useMockService();
   afterEach(() => act(() => navigatorKey.currentState.reset()));
 
   it('sets the push service up in order and stores the identifier when it arrives', async () => {
@@ -72,12 +74,11 @@ describe('start-up', () => {
     expect(S.of().account_login).toBe(login);
   });
 
-  it('opens the initial route once', async () => {
+  it('opens the initial route once, and a fresh start reaches the login page', async () => {
     ensureInitialRoute();
     ensureInitialRoute();
     expect(navigatorKey.currentState.routes).toHaveLength(1);
     render(<MyApp />);
-    // Until the splash page is registered, "/" resolves to the not-found page.
-    expect(await screen.findByText('页面不存在')).toBeInTheDocument();
+    expect(await screen.findByTestId('username', {}, { timeout: 5000 })).toBeInTheDocument();
   });
 });

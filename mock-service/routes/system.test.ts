@@ -1,5 +1,13 @@
-// @vitest-environment node
-import { CONTRACTOR_LOGIN, DEMO_LOGIN, findUser, resetDb, SEED_IDS } from '../db';
+import {
+  CONTRACTOR_LOGIN,
+  DEMO_LOGIN,
+  db,
+  findUser,
+  NO_SITE_LOGIN,
+  resetDb,
+  SEED_IDS,
+  TWO_SITES_LOGIN,
+} from '../db';
 import { send, tokenFor } from '../test_client';
 
 afterEach(() => resetDb());
@@ -89,5 +97,36 @@ describe('GET /system/project/info/', () => {
     ['for a site the user is not bound to', () => info(SEED_IDS.eastSite, CONTRACTOR_LOGIN.username), 403],
   ])('is refused %s', async (_case, request, status) => {
     expect((await request()).status).toBe(status);
+  });
+});
+
+describe('GET /system/app/project/', () => {
+  const east = { id: SEED_IDS.eastSite, name: '东区演示园区' };
+  const west = { id: SEED_IDS.westSite, name: '西区演示厂区' };
+
+  it.each([
+    ['the demo user', DEMO_LOGIN.username, [east, west]],
+    ['the contractor', CONTRACTOR_LOGIN.username, [west]],
+    ['the user of two sites, the east site first', TWO_SITES_LOGIN.username, [east, west]],
+    ['the user of no site, as an empty list', NO_SITE_LOGIN.username, []],
+  ])('lists the sites of %s as {id, name}', async (_case, username, sites) => {
+    const reply = await send('/system/app/project/', { token: tokenFor(username) });
+    expect(reply.status).toBe(200);
+    expect(await reply.json()).toEqual(sites);
+  });
+
+  it('lists every site of the user whatever site the client adds', async () => {
+    const reply = await send(`/system/app/project/?project_id=${SEED_IDS.westSite}`, {
+      token: tokenFor(DEMO_LOGIN.username),
+    });
+    expect(await reply.json()).toEqual([east, west]);
+  });
+
+  it('follows the bindings: a site the user is unbound from drops out', async () => {
+    db.permissions = db.permissions.filter(
+      (entry) => !(entry.user_id === SEED_IDS.twoSitesUser && entry.project_id === SEED_IDS.eastSite),
+    );
+    const reply = await send('/system/app/project/', { token: tokenFor(TWO_SITES_LOGIN.username) });
+    expect(await reply.json()).toEqual([west]);
   });
 });

@@ -1,5 +1,14 @@
 import { HttpResponse, http } from 'msw';
-import { findSite, type Membership, membership, type UserInfo, userInfo } from '../db';
+import {
+  findSite,
+  type Membership,
+  membership,
+  type SiteEntry,
+  siteEntry,
+  sitesOf,
+  type UserInfo,
+  userInfo,
+} from '../db';
 import { API_BASE, fail, projectId, requireAuth } from '../http';
 
 interface ChildElement {
@@ -62,6 +71,14 @@ export const systemHandlers = [
       version: site.version,
       user_info: userInfo(user, binding),
     };
+    return HttpResponse.json(reply);
+  }),
+
+  // The user's own sites in a fixed order: a login without a last site takes the first of them.
+  // It lists all of them whatever "project_id" the client adds.
+  http.get(`${API_BASE}/system/app/project/`, ({ request }) => {
+    const user = requireAuth(request);
+    const reply: SiteEntry[] = sitesOf(user.id).map(siteEntry);
     return HttpResponse.json(reply);
   }),
 ];

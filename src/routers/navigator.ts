@@ -1,4 +1,4 @@
-import { createElement, type ReactElement, type ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { navigatorKey, type RouteOptions, type RouteResult } from './page_stack';
 import { Router } from './router';
 
@@ -28,7 +28,7 @@ export const NavigatorUtil = {
   },
 
   /** Opens a page object; `callback` gets its result when it closes. */
-  pushResult(page: ReactElement, callback?: (result: RouteResult) => void): void {
+  pushResult(page: ReactNode, callback?: (result: RouteResult) => void): void {
     void stack()
       .push(() => page, { kind: 'page' })
       .then((result) => callback?.(result));
@@ -38,7 +38,7 @@ export const NavigatorUtil = {
    * Opens a page object and removes the routes beneath it: with `routeName`,
    * down to the first route from the top with that name, which stays; else all.
    */
-  pushAndRemoveUntil(page: ReactElement, options: { routeName?: string } = {}): void {
+  pushAndRemoveUntil(page: ReactNode, options: { routeName?: string } = {}): void {
     void stack().pushAndRemoveUntil(() => page, options.routeName ?? null, { kind: 'page' });
   },
 

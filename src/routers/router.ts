@@ -20,22 +20,26 @@ function page<M, K extends keyof M>(
   return lazy(async () => ({ default: (await load())[exportName] as M[K] & ComponentType }));
 }
 
-function generatedPage<A, M, K extends keyof M>(
-  load: () => Promise<M>,
-  exportName: K,
-): LazyExoticComponent<ComponentType<{ arguments: A }>> {
-  return lazy(async () => ({ default: (await load())[exportName] as ComponentType<{ arguments: A }> }));
-}
-
 /**
  * The named routes. Each entry's argument type is the one its openers pass
  * and the page reads with `useRouteArguments`. Names whose pages have not
  * been written yet are absent and open the not-found page.
  */
-const routes: Record<string, NamedPage> = {};
+const routes: Record<string, NamedPage> = {
+  '/': page(() => import('../view/home/pages/splash_page'), 'SplashPage'),
+  '/login': page(() => import('../view/login/pages/login_page'), 'LoginPage'),
+};
 
 /** The generated routes, compared in this order; they open as full-screen dialogs. */
-const generatedRoutes: Array<readonly [string, GeneratedPage]> = [];
+const generatedRoutes: Array<readonly [string, GeneratedPage]> = [
+  ['/privacyPolicy', page(() => import('../view/login/pages/privacy_police_page'), 'PrivacyPolicePage')],
+];
+
+/** The home shell has no route name: the splash page and the login open it as a page object. */
+export const HomePage = page(() => import('../view/home/pages/home_page'), 'HomePage');
+
+/** The login page as a page object, for the openers that replace the stack with it. */
+export const LoginPage = routes['/login'] as NamedPage;
 
 const NotFoundPage = page(() => import('./not_found_page'), 'NotFoundPage');
 
@@ -55,5 +59,3 @@ export const Router = {
     return () => createElement(NotFoundPage);
   },
 };
-
-export { generatedPage, page };

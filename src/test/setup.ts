@@ -3,7 +3,8 @@ import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
 import { unstableSetRender } from 'antd-mobile';
 import { createRoot } from 'react-dom/client';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeAll, beforeEach } from 'vitest';
+import { S } from '../generated/l10n';
 import { memoryBackend } from '../platform/key_value_store';
 import { Store } from '../util/store';
 
@@ -44,6 +45,11 @@ if (!('ResizeObserver' in window)) {
     disconnect() {}
   };
 }
+
+// The interface is Chinese: tests read the texts a Chinese device shows.
+beforeAll(async () => {
+  await S.load({ languageCode: 'zh', countryCode: 'CN' });
+});
 
 beforeEach(async () => {
   const device = memoryBackend();

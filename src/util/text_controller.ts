@@ -1,48 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ChangeNotifier } from './change_notifier';
 
-/** Something a page listens to and disposes of when it closes: a text controller or a focus node. */
-export interface Observable {
-  addListener(listener: () => void): void;
-  removeListener(listener: () => void): void;
-  dispose(): void;
-}
-
-export class ChangeNotifier implements Observable {
-  private listeners: Array<() => void> = [];
-  private disposedFlag = false;
-
-  addListener(listener: () => void): void {
-    this.listeners.push(listener);
-  }
-
-  /** Removes one registration of the listener; a listener added twice stays once. */
-  removeListener(listener: () => void): void {
-    const index = this.listeners.indexOf(listener);
-    if (index >= 0) this.listeners.splice(index, 1);
-  }
-
-  get hasListeners(): boolean {
-    return this.listeners.length > 0;
-  }
-
-  get isDisposed(): boolean {
-    return this.disposedFlag;
-  }
-
-  /**
-   * Drops every listener. A disposed notifier may be listened to again, since
-   * React's development mode closes and reopens a page once on its first mount.
-   */
-  dispose(): void {
-    this.disposedFlag = true;
-    this.listeners = [];
-  }
-
-  protected notifyListeners(): void {
-    // A listener may remove itself while being told.
-    for (const listener of [...this.listeners]) listener();
-  }
-}
+export { ChangeNotifier, type Observable } from './change_notifier';
 
 /** Holds a text field's text and tells its listeners when it changes. */
 export class TextEditingController extends ChangeNotifier {

@@ -1,0 +1,35 @@
+import type { z } from 'zod';
+
+/** A reply that does not have the shape its model requires. */
+export class UnreadableReplyError extends Error {
+  constructor(
+    readonly model: string,
+    readonly issues: readonly string[],
+  ) {
+    super(`${model}: the reply does not read`);
+    this.name = 'UnreadableReplyError';
+  }
+}
+
+/**
+ * Reads a decoded reply with a model's schema, or fails with
+ * `UnreadableReplyError`. Only the paths of the failing keys are kept, never
+ * their values, so the error can be logged.
+ */
+export function readModel<S extends z.ZodType>(model: string, schema: S, json: unknown): z.infer<S> {
+  const result = schema.safeParse(json);
+  if (result.success) return result.data;
+  throw new UnreadableReplyError(
+    model,
+    result.error.issues.map((issue) => `${issue.path.join('.') || '(root)'}: ${issue.code}`),
+  );
+}
+
+/** Turns JSON text into a decoded value; text that is not JSON reads as unreadable. */
+export function decodeJsonText(model: string, text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new UnreadableReplyError(model, ['(root): invalid_json']);
+  }
+}

@@ -1,0 +1,22 @@
+import { LoginModel } from '../../model/login/login_model';
+import { platformName } from '../../platform/device_info';
+import { Store, StoreKeys } from '../../util/store';
+import { HttpRequest } from '../http_request';
+
+export const LoginRequest = {
+  /** `privacyIds` is "<privacy policy id>,<terms id>". */
+  async login(username: string, password: string, privacyIds: string): Promise<LoginModel> {
+    const reply = await HttpRequest.request('/account/login/', {
+      method: 'post',
+      showLoading: true,
+      data: {
+        username,
+        password,
+        privacy_ids: privacyIds,
+        registration_id: Store.getString(StoreKeys.registrationId),
+        platform: platformName(),
+      },
+    });
+    return LoginModel.fromJson(reply);
+  },
+};

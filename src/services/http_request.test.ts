@@ -1,0 +1,204 @@
+import { act } from '@testing-library/react';
+import { z } from 'zod';
+import { forceReply, recorded } from '../../mock-service/control';
+import { useMockService } from '../../mock-service/node';
+import { readModel, UnreadableReplyError } from '../model/model';
+import { type Connectivity, getConnectivity, setConnectivity } from '../platform/connectivity';
+import { navigatorKey } from '../routers/page_stack';
+import { Router } from '../routers/router';
+import { Loading } from '../util/loading';
+import { Store, StoreKeys } from '../util/store';
+import { Toast } from '../util/toast';
+import { HttpRequest, OFFLINE_MESSAGE, OfflineError } from './http_request';
+
+const stack = navigatorKey.currentState;
+let connectivity: Connectivity;
+
+function LoginFixture() {
+  return null;
+}
+
+describe('HttpRequest.request', () => {
+  useMockService();
+
+  beforeEach(() => {
+    connectivity = getConnectivity();
+    Router.routes['/login'] = LoginFixture;
+    forceReply({ method: 'GET', path: '/probe/', status: 200, body: { ok: true } });
+    forceReply({ method: 'POST', path: '/probe/', status: 200, body: { ok: true } });
+  });
+
+  afterEach(() => {
+    setConnectivity(connectivity);
+    delete Router.routes['/login'];
+    act(() => stack.reset());
+    vi.useRealTimers();
+  });
+
+  it('sends no token and no site before the first login', async () => {
+    await expect(HttpRequest.request('/probe/')).resolves.toEqual({ ok: true });
+    const [sent] = recorded();
+    expect(sent?.method).toBe('GET');
+    expect(sent?.url).toBe('/v1/probe/');
+    expect(sent?.headers.authorization).toBeUndefined();
+  });
+
+  it('adds the token and the current site, read afresh for every request', async () => {
+    Store.putString(StoreKeys.accessToken, 'tok-1');
+    Store.putInt(StoreKeys.lastProject, 3);
+    await HttpRequest.request('/probe/', { params: { page: 1 } });
+    Store.putInt(StoreKeys.lastProject, 4);
+    await HttpRequest.request('/probe/');
+    const [first, second] = recorded();
+    expect(first?.headers.authorization).toBe('JWT tok-1');
+    expect(first?.url).toBe('/v1/probe/?page=1&project_id=3');
+    expect(second?.url).toBe('/v1/probe/?project_id=4');
+  });
+
+  it.each([
+    ['in the parameters', '/probe/', { project_id: 9 }, '/v1/probe/?project_id=9'],
+    ['in the path', '/probe/?type=1&project_id=9', undefined, '/v1/probe/?type=1&project_id=9'],
+  ])("keeps the caller's own project_id %s", async (_where, path, params, expected) => {
+    Store.putInt(StoreKeys.lastProject, 3);
+    await HttpRequest.request(path, { params });
+    expect(recorded()[0]?.url).toBe(expected);
+  });
+
+  it.each([-1, 0])('sends no project_id for the stored site %i', async (site) => {
+    Store.putInt(StoreKeys.lastProject, site);
+    await HttpRequest.request('/probe/');
+    expect(recorded()[0]?.query).toEqual({});
+  });
+
+  it('sends only the form data when both bodies are given, a list as one part per item', async () => {
+    const file = new File(['abc'], 'a.png', { type: 'image/png' });
+    await HttpRequest.request('/probe/', {
+      method: 'post',
+      data: { ignored: true },
+      formData: { files: [file, file], note: 'x' },
+    });
+    const [sent] = recorded();
+    expect(sent?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(sent?.body).toBeUndefined();
+    expect(sent?.parts?.map((p) => p.name)).toEqual(['files[]', 'files[]', 'note']);
+  });
+
+  it('sends JSON bodies as utf-8 JSON and a get without a body', async () => {
+    await HttpRequest.request('/probe/', { method: 'post', data: { name: '张三' } });
+    await HttpRequest.request('/probe/', { data: { dropped: true } });
+    const [post, get] = recorded();
+    expect(post?.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(post?.body).toEqual({ name: '张三' });
+    expect(get?.body).toBeUndefined();
+  });
+
+  it('fails offline with the network message, sends nothing and shows no indicator', async () => {
+    setConnectivity({ isConnected: async () => false });
+    const show = vi.spyOn(Loading, 'show');
+    await expect(HttpRequest.request('/probe/', { showLoading: true })).rejects.toBeInstanceOf(OfflineError);
+    expect(Toast.current()).toBe(OFFLINE_MESSAGE);
+    expect(recorded()).toHaveLength(0);
+    expect(show).not.toHaveBeenCalled();
+  });
+
+  it('shows the indicator while the request runs and hides it after a failure', async () => {
+    forceReply({ method: 'GET', path: '/slow/', status: 500, body: {}, delayMs: 300 });
+    const pending = HttpRequest.request('/slow/', { showLoading: true }).catch((error: unknown) => error);
+    await vi.waitFor(() => expect(Loading.visible).toBe(true));
+    expect(await pending).toMatchObject({ response: { status: 500 } });
+    expect(Loading.visible).toBe(false);
+  });
+
+  it.each([
+    [403, '没有权限'],
+    [404, '页面找不到..'],
+    [405, '405'],
+    [500, '服务器开了小差，请稍后再试...'],
+    [502, '服务器开了小差，请稍后再试...'],
+    [418, null],
+    [503, null],
+  ])('reports status %i with its message', async (status, message) => {
+    forceReply({ method: 'GET', path: '/fails/', status, body: { detail: 'x' } });
+    const show = vi.spyOn(Toast, 'show');
+    const failure = await HttpRequest.request('/fails/').catch((error: unknown) => error);
+    expect(failure).toMatchObject({ response: { status } });
+    if (message) expect(show.mock.calls).toEqual([[message]]);
+    else expect(show).not.toHaveBeenCalled();
+  });
+
+  it('shows the first message of each field of a 400 reply, the last one staying', async () => {
+    forceReply({
+      method: 'POST',
+      path: '/form/',
+      status: 400,
+      body: { username: ['工号已存在', 'second'], phone: ['手机号格式错误'] },
+    });
+    const show = vi.spyOn(Toast, 'show');
+    await expect(HttpRequest.request('/form/', { method: 'post', data: {} })).rejects.toThrow();
+    expect(show.mock.calls).toEqual([['工号已存在'], ['手机号格式错误']]);
+    expect(Toast.current()).toBe('手机号格式错误');
+  });
+
+  it('shows nothing for a 400 reply that is not an object', async () => {
+    forceReply({ method: 'POST', path: '/form/', status: 400, body: ['a'] });
+    const show = vi.spyOn(Toast, 'show');
+    await expect(HttpRequest.request('/form/', { method: 'post' })).rejects.toThrow();
+    expect(show).not.toHaveBeenCalled();
+  });
+
+  it('reports each of two failing requests once', async () => {
+    forceReply({ method: 'GET', path: '/fails/', status: 403, body: {} });
+    const show = vi.spyOn(Toast, 'show');
+    await Promise.allSettled([HttpRequest.request('/fails/'), HttpRequest.request('/fails/')]);
+    expect(show.mock.calls).toEqual([['没有权限'], ['没有权限']]);
+  });
+
+  it('fails a request whose reply has not started within the connect time-out, silently', async () => {
+    HttpRequest.baseOptions.connectTimeout = 20;
+    forceReply({ method: 'GET', path: '/stall/', status: 200, body: {}, delayMs: 200 });
+    const show = vi.spyOn(Toast, 'show');
+    try {
+      await expect(HttpRequest.request('/stall/', { showLoading: true })).rejects.toThrow();
+    } finally {
+      HttpRequest.baseOptions.connectTimeout = 30000;
+    }
+    expect(show).not.toHaveBeenCalled();
+    expect(Loading.visible).toBe(false);
+  });
+
+  it('lets a reply that does not read fail its model, not the app', async () => {
+    forceReply({ method: 'GET', path: '/html/', status: 200, body: '<html><body>gateway</body></html>' });
+    const reply = await HttpRequest.request('/html/');
+    expect(() => readModel('CountModel', z.object({ count: z.number() }), reply)).toThrow(
+      UnreadableReplyError,
+    );
+  });
+
+  describe('on 401', () => {
+    it('returns to a new login page alone on the stack, in the next turn, keeping every key', async () => {
+      Store.putBool(StoreKeys.isLogin, true);
+      Store.putString(StoreKeys.accessToken, 'dead');
+      void stack.push(() => 'home', { kind: 'page' });
+      void stack.push(() => 'detail', { name: '/visitor/appointment' });
+      void stack.push(() => 'dialog', { kind: 'dialog' });
+      forceReply({ method: 'GET', path: '/fails/', status: 401, body: { detail: 'expired' } });
+      await expect(HttpRequest.request('/fails/')).rejects.toThrow();
+      expect(Toast.current()).toBe('登陆失效，请重新登陆');
+      expect(stack.routes).toHaveLength(3);
+      await vi.waitFor(() => expect(stack.routes).toHaveLength(1));
+      expect(stack.top?.name).toBeNull();
+      expect(Store.getBool(StoreKeys.isLogin)).toBe(true);
+      expect(Store.getString(StoreKeys.accessToken)).toBe('dead');
+    });
+
+    it('keeps a login page opened by the name "/login" and puts the new one above it', async () => {
+      void stack.push(() => 'tourist', { kind: 'fullscreenDialog' });
+      void stack.push(() => 'login', { name: '/login' });
+      void stack.push(() => 'form', { name: '/forgetPwd' });
+      forceReply({ method: 'GET', path: '/fails/', status: 401, body: {} });
+      await expect(HttpRequest.request('/fails/')).rejects.toThrow();
+      await vi.waitFor(() => expect(stack.top?.name).toBeNull());
+      expect(stack.routes.map((r) => r.name)).toEqual([null, '/login', null]);
+    });
+  });
+});

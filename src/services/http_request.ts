@@ -1,0 +1,180 @@
+import axios, { type AxiosError, type AxiosInstance, type AxiosRequestConfig, isAxiosError } from 'axios';
+import { createElement } from 'react';
+import { NavigatorUtil } from '../routers/navigator';
+import { Router } from '../routers/router';
+import { Loading } from '../util/loading';
+import { NetWorkSateUtil } from '../util/network_state_util';
+import { Settings } from '../util/settings';
+import { Store, StoreKeys } from '../util/store';
+import { Toast } from '../util/toast';
+
+export const OFFLINE_MESSAGE = '网络异常，请检查你的网络！';
+
+export type HttpMethod = 'get' | 'post' | 'put' | 'delete';
+
+export type FormDataMap = Record<string, unknown>;
+
+export interface RequestOptions {
+  method?: HttpMethod;
+  params?: Record<string, unknown>;
+  /** A JSON body. */
+  data?: unknown;
+  /** A multipart body; replaces `data`. A list value becomes one part per item named "<key>[]". */
+  formData?: FormDataMap;
+  showLoading?: boolean;
+}
+
+/** The device had no connection: nothing was sent. */
+export class OfflineError extends Error {
+  constructor() {
+    super(OFFLINE_MESSAGE);
+    this.name = 'OfflineError';
+  }
+}
+
+const STATUS_TOASTS: Record<number, string> = {
+  401: '登陆失效，请重新登陆',
+  403: '没有权限',
+  404: '页面找不到..',
+  405: '405',
+  500: '服务器开了小差，请稍后再试...',
+  502: '服务器开了小差，请稍后再试...',
+};
+
+/** Field messages of a 400 reply, in the body's order: the first message of each field. */
+function fieldMessages(body: unknown): string[] {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return [];
+  const out: string[] = [];
+  for (const value of Object.values(body)) {
+    const first = Array.isArray(value) ? value[0] : value;
+    if (typeof first === 'string' && first !== '') out.push(first);
+  }
+  return out;
+}
+
+/** Back to the login page, down to a route named "/login" if one is on the stack. */
+function returnToLogin(): void {
+  const LoginPage = Router.routes['/login'];
+  const page = LoginPage ? createElement(LoginPage) : Router.unknownRoute({ name: '/login' })();
+  NavigatorUtil.pushAndRemoveUntil(page, { routeName: '/login' });
+}
+
+/** Reports a failed request to the user once, by its status. */
+export function handleHttpError(error: AxiosError): void {
+  const status = error.response?.status;
+  const path = error.config?.url ?? '';
+  console.warn('http.failed', status ?? 'no-reply', path);
+  if (status === undefined) return;
+  if (status === 400) {
+    for (const message of fieldMessages(error.response?.data)) Toast.show(message);
+    return;
+  }
+  const message = STATUS_TOASTS[status];
+  if (message) Toast.show(message);
+  // In the next turn, so the failing caller has finished before its page goes.
+  if (status === 401) setTimeout(returnToLogin, 0);
+}
+
+function toFormData(map: FormDataMap): FormData {
+  const form = new FormData();
+  const append = (name: string, value: unknown) => {
+    if (value === undefined || value === null) return;
+    if (value instanceof Blob) form.append(name, value, value instanceof File ? value.name : 'blob');
+    else form.append(name, typeof value === 'object' ? JSON.stringify(value) : String(value));
+  };
+  for (const [key, value] of Object.entries(map)) {
+    if (Array.isArray(value)) for (const item of value) append(`${key}[]`, item);
+    else append(key, value);
+  }
+  return form;
+}
+
+/** The query of the path itself ("/account/privacy/?type=1"). */
+function pathHasParam(path: string, name: string): boolean {
+  const query = path.split('?')[1];
+  return query !== undefined && new URLSearchParams(query).has(name);
+}
+
+/**
+ * Fails a request whose reply has not started within the connect time-out.
+ * A reply that has started (or a body that is uploading) may take as long as it needs.
+ */
+function connectTimeout(ms: number): Pick<
+  AxiosRequestConfig,
+  'signal' | 'onUploadProgress' | 'onDownloadProgress'
+> & {
+  done(): void;
+} {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(new Error('connect time-out')), ms);
+  const done = () => clearTimeout(timer);
+  return { signal: controller.signal, onUploadProgress: done, onDownloadProgress: done, done };
+}
+
+let client: AxiosInstance | null = null;
+
+export const HttpRequest = {
+  baseOptions: {
+    baseURL: Settings.apiBase,
+    connectTimeout: Settings.connectTimeout as number,
+    responseType: 'json' as const,
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+  },
+
+  /** The one client of the app, made on first use with its error handler. */
+  get client(): AxiosInstance {
+    if (!client) {
+      client = axios.create({
+        baseURL: HttpRequest.baseOptions.baseURL,
+        responseType: HttpRequest.baseOptions.responseType,
+        headers: HttpRequest.baseOptions.headers,
+      });
+      client.interceptors.response.use(undefined, (error: unknown) => {
+        if (isAxiosError(error)) handleHttpError(error);
+        return Promise.reject(error);
+      });
+    }
+    return client;
+  },
+
+  /** Sends one request to the service and completes with the decoded reply body. */
+  async request(path: string, options: RequestOptions = {}): Promise<unknown> {
+    const { method = 'get', params, data, formData, showLoading = false } = options;
+    if (!(await NetWorkSateUtil.isNetWork())) {
+      Toast.show(OFFLINE_MESSAGE);
+      throw new OfflineError();
+    }
+    const token = Store.getString(StoreKeys.accessToken);
+    const project = Store.getInt(StoreKeys.lastProject);
+
+    const headers: Record<string, string> = {};
+    // The browser writes the multipart boundary itself.
+    if (formData) headers['Content-Type'] = 'multipart/form-data';
+    if (token !== '') headers.Authorization = `JWT ${token}`;
+
+    let query = params;
+    if (project !== -1 && project !== 0) {
+      const callerHas = (params !== undefined && 'project_id' in params) || pathHasParam(path, 'project_id');
+      if (!callerHas) query = { ...(params ?? {}), project_id: project };
+    }
+
+    const timeout = connectTimeout(HttpRequest.baseOptions.connectTimeout);
+    if (showLoading) Loading.show();
+    try {
+      const reply = await HttpRequest.client.request({
+        url: path,
+        method: method.toUpperCase(),
+        params: query,
+        data: method === 'get' ? undefined : formData ? toFormData(formData) : data,
+        headers,
+        signal: timeout.signal,
+        onUploadProgress: timeout.onUploadProgress,
+        onDownloadProgress: timeout.onDownloadProgress,
+      });
+      return reply.data;
+    } finally {
+      timeout.done();
+      if (showLoading) Loading.dismiss();
+    }
+  },
+};

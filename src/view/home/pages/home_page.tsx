@@ -1,0 +1,67 @@
+import { Suspense, useState } from 'react';
+import { messageProvider, useMessageProvider } from '../../../provider/message/message_provider';
+import { useWillPop } from '../../../routers/route_context';
+import { AndroidBackTop } from '../../../util/android_back_top';
+import { Badge } from '../../../widgets/badge';
+import { ErrorBoundary } from '../../../widgets/error_page';
+import { LoadAssetImage } from '../../../widgets/load_image';
+import { InitTabNavigator } from '../widgets/init_tab_navigator';
+import './home_page.css';
+
+function BottomBar({ current, onTap }: { current: number; onTap: (index: number) => void }) {
+  // Reading the provider here creates it, which loads the unread total for a logged-in user.
+  const messages = useMessageProvider();
+  const items = InitTabNavigator.getBottomItem(messages.count);
+  const size = InitTabNavigator.badgeSize;
+  return (
+    <nav className="tv-home__bar" aria-label="tabs">
+      {items.map((item, index) => (
+        <button
+          key={item.icon}
+          type="button"
+          className={index === current ? 'tv-home__tab tv-home__tab--selected' : 'tv-home__tab'}
+          aria-current={index === current ? 'page' : undefined}
+          data-testid={`tab-${index}`}
+          onClick={() => onTap(index)}
+        >
+          <span className="tv-home__icon">
+            <LoadAssetImage
+              image={index === current ? `${item.icon}-select` : item.icon}
+              width={24}
+              height={24}
+            />
+            <span className="tv-home__badge">{Badge.badge(item.count, size, size)}</span>
+          </span>
+          <span className="tv-home__label">{item.label}</span>
+        </button>
+      ))}
+    </nav>
+  );
+}
+
+/** The four-tab home. Only the current tab is alive: a tab that is chosen starts afresh. */
+export function HomePage() {
+  const [current, setCurrent] = useState(0);
+
+  useWillPop(() => {
+    void AndroidBackTop.backDeskTop();
+    return false;
+  });
+
+  const onTap = (index: number) => {
+    messageProvider().resetCount();
+    setCurrent(index);
+  };
+
+  const Tab = InitTabNavigator.pages[current];
+  return (
+    <div className="tv-page tv-home">
+      <div className="tv-home__body">
+        <ErrorBoundary key={current}>
+          <Suspense fallback={<div className="tv-page" />}>{Tab ? <Tab /> : null}</Suspense>
+        </ErrorBoundary>
+      </div>
+      <BottomBar current={current} onTap={onTap} />
+    </div>
+  );
+}

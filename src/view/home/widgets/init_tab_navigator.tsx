@@ -1,0 +1,31 @@
+import { type ComponentType, lazy } from 'react';
+import { getS } from '../../../util/get_s';
+
+export interface BottomItem {
+  label: string;
+  icon: string;
+  count: number | null;
+}
+
+/** The home shell's fixed tables: its tab pages, bottom-bar items and badge size. */
+export const InitTabNavigator = {
+  badgeSize: 14,
+
+  pages: [
+    lazy(() => import('../../index/pages/index_page').then((m) => ({ default: m.IndexPage }))),
+    lazy(() => import('../../material/pages/my_material_page').then((m) => ({ default: m.MyMaterialPage }))),
+    lazy(() => import('../../message/pages/message_page').then((m) => ({ default: m.MessagePage }))),
+    lazy(() => import('../../my/pages/my_page').then((m) => ({ default: m.MyPage }))),
+  ] as readonly ComponentType[],
+
+  /** Only the message item carries the unread count; the current tab does not change the items. */
+  getBottomItem(unreadCount: number | null): BottomItem[] {
+    const s = getS();
+    return [
+      { label: s.tab_navigator_home, icon: 'home/home', count: 0 },
+      { label: '资料', icon: 'home/material', count: 0 },
+      { label: s.tab_navigator_message, icon: 'home/message', count: unreadCount },
+      { label: s.tab_navigator_my, icon: 'home/my', count: 0 },
+    ];
+  },
+};

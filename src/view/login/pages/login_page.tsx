@@ -1,0 +1,223 @@
+import { useEffect, useState } from 'react';
+import { type PrivacyPolicyModel, PrivacyPolicyType } from '../../../model/login/privacy_policy_model';
+import { refreshMessageCount } from '../../../provider/message/message_provider';
+import { NavigatorUtil } from '../../../routers/navigator';
+import { HomePage } from '../../../routers/router';
+import { LoginRequest } from '../../../services/account/login_request';
+import { PrivacyPoliceRequest } from '../../../services/account/privacy_police_request';
+import { MyRequest } from '../../../services/my/my_request';
+import { useChangeNotifierMixin } from '../../../util/change_notifier_mixin';
+import { getS } from '../../../util/get_s';
+import { Utils } from '../../../util/keyboard_actions';
+import { Store, StoreKeys } from '../../../util/store';
+import { useSubmitGuard } from '../../../util/submit_guard';
+import { FocusNode, type Observable, TextEditingController } from '../../../util/text_controller';
+import { Toast } from '../../../util/toast';
+import { updateProjectUserInfo } from '../../../util/update_project_user_info';
+import { showAppDialog } from '../../../widgets/dialog_routes';
+import { MyAppBar } from '../../../widgets/my_app_bar';
+import { MyButton } from '../../../widgets/my_button';
+import { MyCheckBox } from '../../../widgets/my_check_box';
+import { MyScrollView } from '../../../widgets/my_scroll_view';
+import { MyTextField } from '../../../widgets/my_text_field';
+import { IdentityDialog } from '../widgets/identity_dialog';
+import './login_page.css';
+
+type Documents = { terms: PrivacyPolicyModel | null; privacy: PrivacyPolicyModel | null };
+
+/** Both names filled, blanks at either end not counting. */
+export function loginEnabled(username: string, password: string): boolean {
+  return username.trim() !== '' && password.trim() !== '';
+}
+
+/**
+ * The login road after the reply: the token first (the site switch needs it),
+ * then the site, and "isLogin" only once the switch has succeeded, so a
+ * failed switch never lets the next start skip the login page.
+ */
+export async function signIn(username: string, password: string, privacyIds: string): Promise<boolean> {
+  const reply = await LoginRequest.login(username, password, privacyIds);
+  Store.putString(StoreKeys.accessToken, reply.access ?? '');
+  Store.putInt(StoreKeys.lastProject, reply.last_project);
+  let site = reply.last_project;
+  if (site === -1) {
+    const sites = await MyRequest.getSystemProjectData();
+    const first = sites[0];
+    if (first?.id === undefined || first.id === null) {
+      Toast.show('当前账号暂无绑定站点！');
+      return false;
+    }
+    site = first.id;
+    Store.putInt(StoreKeys.lastProject, site);
+    Store.putString(StoreKeys.projectName, first.name ?? '');
+  }
+  await updateProjectUserInfo(site);
+  Store.putBool(StoreKeys.isLogin, true);
+  return true;
+}
+
+export function LoginPage() {
+  const s = getS();
+  const [username] = useState(() => new TextEditingController(Store.getString(StoreKeys.username)));
+  const [password] = useState(() => new TextEditingController());
+  const [usernameFocus] = useState(() => new FocusNode());
+  const [passwordFocus] = useState(() => new FocusNode());
+  const [agreed, setAgreed] = useState(false);
+  const [canLogin, setCanLogin] = useState(() => loginEnabled(username.text, password.text));
+  const [documents, setDocuments] = useState<Documents>({ terms: null, privacy: null });
+  const submit = useSubmitGuard();
+
+  useChangeNotifierMixin(() => {
+    const verify = () => setCanLogin(loginEnabled(username.text, password.text));
+    return new Map<Observable, Array<() => void> | null>([
+      [username, [verify]],
+      [password, [verify]],
+      [usernameFocus, null],
+      [passwordFocus, null],
+    ]);
+  });
+
+  const loadDocuments = () => {
+    let open = true;
+    const load = (type: number, slot: keyof Documents) =>
+      PrivacyPoliceRequest.getPrivacyPolicyData(type).then(
+        (doc) => open && setDocuments((current) => ({ ...current, [slot]: doc })),
+        () => {},
+      );
+    void load(PrivacyPolicyType.termsOfUse, 'terms');
+    void load(PrivacyPolicyType.privacyPolicy, 'privacy');
+    return () => {
+      open = false;
+    };
+  };
+
+  useEffect(loadDocuments, []);
+
+  const openDocument = (doc: PrivacyPolicyModel | null) => {
+    // The document page never opens without a document.
+    if (doc) void NavigatorUtil.pushNamed('/privacyPolicy', { arguments: doc });
+  };
+
+  const login = () =>
+    submit.run(async () => {
+      if (!agreed) {
+        Toast.show('请先同意条款');
+        return;
+      }
+      Store.putString(StoreKeys.username, username.text);
+      const { privacy, terms } = documents;
+      if (!privacy || !terms) {
+        // Both documents' ids go with the login; fetch what is missing and let the user try again.
+        Toast.show('协议加载中，请稍后再试');
+        loadDocuments();
+        return;
+      }
+      try {
+        if (await signIn(username.text, password.text, `${privacy.id},${terms.id}`)) {
+          refreshMessageCount();
+          NavigatorUtil.pushAndRemoveUntil(<HomePage />);
+        }
+      } catch (error) {
+        console.warn('login.failed', error instanceof Error ? error.name : 'unknown');
+      }
+    });
+
+  return (
+    <div className="tv-page tv-login">
+      <MyAppBar
+        title=""
+        centerTitle=""
+        backImg="assets/images/ic_back_black.png"
+        actionName=""
+        isBack={false}
+      />
+      <MyScrollView
+        crossAxisAlignment="start"
+        keyboardConfig={Utils.getKeyboardActionsConfig([usernameFocus, passwordFocus])}
+        tapOutsideToDismiss
+      >
+        <div className="tv-login__form">
+          <h2 className="tv-login__title">{s.account_login}</h2>
+          <MyTextField
+            keyName="username"
+            controller={username}
+            focusNode={usernameFocus}
+            maxLength={16}
+            keyboardType="text"
+            hintText={s.account_username}
+            isInputPwd={false}
+          />
+          <MyTextField
+            keyName="password"
+            controller={password}
+            focusNode={passwordFocus}
+            maxLength={16}
+            keyboardType="visiblePassword"
+            hintText={s.account_pwd}
+            isInputPwd
+          />
+          <div className="tv-login__consent">
+            <MyCheckBox value={agreed} size={13} onChanged={setAgreed} />
+            <span className="tv-login__consent-line" onClick={() => setAgreed((v) => !v)}>
+              我已阅读并同意
+              <button
+                type="button"
+                className="tv-login__link"
+                onClick={(event) => {
+                  event.stopPropagation();
+                  openDocument(documents.terms);
+                }}
+              >
+                《版权声明及使用须知》
+              </button>
+              {' && '}
+              <button
+                type="button"
+                className="tv-login__link"
+                onClick={(event) => {
+                  event.stopPropagation();
+                  openDocument(documents.privacy);
+                }}
+              >
+                《隐私政策》
+              </button>
+            </span>
+          </div>
+          <div className="tv-login__button">
+            <MyButton
+              testId="login"
+              text={s.account_login}
+              onPressed={canLogin && !submit.running ? login : undefined}
+            />
+          </div>
+          <div className="tv-login__links">
+            <button
+              type="button"
+              className="tv-login__text-button"
+              data-testid="visitorPeople"
+              onClick={() => void NavigatorUtil.pushNamed('/tourist')}
+            >
+              游客入口
+            </button>
+            <button
+              type="button"
+              className="tv-login__text-button"
+              data-testid="forgotPassword"
+              onClick={() => void NavigatorUtil.pushNamed('/forgetPwd')}
+            >
+              {s.account_forget}
+            </button>
+          </div>
+          <button
+            type="button"
+            className="tv-login__register"
+            data-testid="noAccountRegister"
+            onClick={() => void showAppDialog(() => <IdentityDialog />, { barrierDismissible: true })}
+          >
+            {s.account_no}
+          </button>
+        </div>
+      </MyScrollView>
+    </div>
+  );
+}

@@ -1,0 +1,205 @@
+import { fireEvent, render } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { Mock } from 'vitest';
+import {
+  createRecordingExternalBrowser,
+  type ExternalBrowser,
+  getExternalBrowser,
+  setExternalBrowser,
+} from '../platform/external_browser';
+import { HtmlText } from './html_text';
+
+declare global {
+  interface Document {
+    __probe?: () => void;
+  }
+}
+
+const FORBIDDEN_ELEMENTS =
+  'script, style, link, meta, base, iframe, frame, frameset, object, embed, form, input, button, ' +
+  'textarea, select, svg, math, template, noscript, video, audio, source, details';
+const PROBE_EVENTS = ['click', 'error', 'load', 'focus', 'mouseover', 'toggle', 'animationstart'];
+
+/** Fires the events inline handlers listen to on every element, so any handler left behind runs. */
+function fireEverything(root: Element) {
+  for (const element of [root, ...root.querySelectorAll('*')]) {
+    for (const type of PROBE_EVENTS) element.dispatchEvent(new Event(type, { cancelable: true }));
+  }
+}
+
+function protocol(value: string): string {
+  try {
+    return new URL(value).protocol;
+  } catch {
+    return 'relative';
+  }
+}
+
+let probe: Mock<() => void>;
+let browser: ReturnType<typeof createRecordingExternalBrowser>;
+let original: ExternalBrowser;
+
+// Inline handlers run in jsdom's inner window, not the test's global; the document is shared by both.
+beforeEach(() => {
+  probe = vi.fn<() => void>();
+  document.__probe = probe;
+  original = getExternalBrowser();
+  browser = createRecordingExternalBrowser();
+  setExternalBrowser(browser);
+});
+
+afterEach(() => {
+  delete document.__probe;
+  setExternalBrowser(original);
+});
+
+describe('HtmlText sanitizing', () => {
+  it('the probe catches a handler in markup that was not sanitized', () => {
+    const host = document.createElement('div');
+    host.innerHTML = '<div onclick="document.__probe()">tap</div>';
+    fireEverything(host);
+    expect(probe).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a script element', '<p>hi</p><script>document.__probe()</script>'],
+    ['an onerror attribute', '<img src="https://files.example/a.png" onerror="document.__probe()">'],
+    ['an onclick attribute', '<div onclick="document.__probe()">tap</div>'],
+    ['a javascript: link', '<a href="javascript:document.__probe()">link</a>'],
+    ['a javascript: link in mixed case', '<a href="JaVaScRiPt:document.__probe()">link</a>'],
+    ['a javascript: link split by a tab entity', '<a href="java&#x09;script:document.__probe()">link</a>'],
+    ['a javascript: link behind blanks', '<a href="  javascript:document.__probe()">link</a>'],
+    ['a data: link', '<a href="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">link</a>'],
+    ['a data: image', '<img src="data:image/svg+xml;base64,PHN2Zy8+">'],
+    ['a javascript: image', '<img src="javascript:document.__probe()">'],
+    ['an iframe', '<iframe src="https://evil.example/"></iframe>'],
+    ['an iframe with srcdoc', '<iframe srcdoc="<script>document.__probe()</script>"></iframe>'],
+    [
+      'svg with script and onload',
+      '<svg onload="document.__probe()"><script>document.__probe()</script></svg>',
+    ],
+    ['an svg link', '<svg><a xlink:href="javascript:document.__probe()"><text>x</text></a></svg>'],
+    ['mathml with a link', '<math><mtext><a href="javascript:document.__probe()">x</a></mtext></math>'],
+    [
+      'a full-screen overlay by style',
+      '<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:9999">cover</div>',
+    ],
+    ['a transform that lifts a block', '<div style="transform:translateY(-500px)">up</div>'],
+    ['a background fetched by style', '<p style="background:url(https://evil.example/x.png)">bg</p>'],
+    ['a style element', '<style>body{display:none}</style><p>x</p>'],
+    ['a stylesheet link', '<link rel="stylesheet" href="https://evil.example/x.css">'],
+    ['a meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.example/">'],
+    ['a base address', '<base href="https://evil.example/">'],
+    [
+      'a form asking for a password',
+      '<form action="https://evil.example/"><input name="pwd"><button>ok</button></form>',
+    ],
+    [
+      'object and embed',
+      '<object data="https://evil.example/x"></object><embed src="https://evil.example/y">',
+    ],
+    ['details with ontoggle', '<details open ontoggle="document.__probe()"><summary>x</summary></details>'],
+    ['a media source with onerror', '<video><source onerror="document.__probe()"></video>'],
+    ['the app class names and ids', '<div class="adm-mask" id="root" name="body">x</div>'],
+    ['a link target', '<a href="https://example.com/" target="_top">x</a>'],
+    [
+      'markup that mutates when parsed again',
+      '<noscript><p title="</noscript><img src=x onerror=document.__probe()>"></noscript>',
+    ],
+  ])('%s: nothing runs and none of it remains', (_name, html) => {
+    const { container } = render(<HtmlText html={html} />);
+    const root = container.firstElementChild!;
+    fireEverything(root);
+    expect(probe).not.toHaveBeenCalled();
+
+    expect(root.querySelectorAll(FORBIDDEN_ELEMENTS)).toHaveLength(0);
+    for (const element of root.querySelectorAll('*')) {
+      for (const { name, value } of element.attributes) {
+        expect(name).not.toMatch(/^on|^(?:class|id|name|target|srcdoc|xlink:href)$/);
+        if (name === 'href') expect(['http:', 'https:', 'mailto:', 'tel:']).toContain(protocol(value));
+        if (name === 'src') expect(['http:', 'https:']).toContain(protocol(value));
+        if (name === 'style') expect(value).not.toMatch(/position|z-index|transform|url\(/);
+      }
+    }
+  });
+
+  it('keeps plain formatting, lists, tables, https images and safe links', () => {
+    const html =
+      '<p>第一段 <b>粗体</b><strong>强调</strong><i>斜体</i></p>' +
+      '<ul><li>一</li><li>二</li></ul><ol><li>三</li></ol>' +
+      '<img src="https://files.example/a.png" alt="示意图" width="120">' +
+      '<p style="color: red; text-align: center; position: absolute">居中</p>' +
+      '<table><tbody><tr><td colspan="2">单元格</td></tr></tbody></table>' +
+      '<a href="https://example.com/doc">文档</a><a href="mailto:help@example.com">邮件</a>' +
+      '<a href="tel:10086">电话</a>';
+    const { container } = render(<HtmlText html={html} />);
+    const root = container.firstElementChild!;
+
+    expect(root.querySelector('p b')).toHaveTextContent('粗体');
+    expect(root.querySelector('strong')).toHaveTextContent('强调');
+    expect(root.querySelectorAll('ul > li')).toHaveLength(2);
+    expect(root.querySelector('img')).toHaveAttribute('src', 'https://files.example/a.png');
+    expect(root.querySelector('img')).toHaveAttribute('alt', '示意图');
+    expect(root.querySelector('img')).toHaveAttribute('width', '120');
+    const styled = root.querySelector<HTMLElement>('p[style]')!;
+    expect(styled.style.color).toBe('red');
+    expect(styled.style.textAlign).toBe('center');
+    expect(styled.style.position).toBe('');
+    expect(root.querySelector('td')).toHaveAttribute('colspan', '2');
+    expect([...root.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual([
+      'https://example.com/doc',
+      'mailto:help@example.com',
+      'tel:10086',
+    ]);
+  });
+
+  it.each([null, undefined, ''])('shows nothing for %j', (html) => {
+    const { container } = render(<HtmlText html={html} className="notice" />);
+    expect(container.firstElementChild).toHaveClass('tv-html-text', 'notice');
+    expect(container.firstElementChild).toBeEmptyDOMElement();
+  });
+});
+
+describe('HtmlText links', () => {
+  it('a tap on a link opens it outside the app and does not navigate', async () => {
+    const { container } = render(
+      <HtmlText html='<p>见 <a href="https://example.com/notice?id=3"><b>通知</b></a></p>' />,
+    );
+    const before = window.location.href;
+
+    // The tap lands on the bold text inside the link.
+    const notCancelled = fireEvent.click(container.querySelector('b')!);
+
+    expect(notCancelled).toBe(false);
+    expect(browser.opened).toEqual(['https://example.com/notice?id=3']);
+    expect(window.location.href).toBe(before);
+  });
+
+  it.each([
+    ['mailto:help@example.com', ['mailto:help@example.com']],
+    ['tel:10086', ['tel:10086']],
+    ['javascript:document.__probe()', []],
+    ['/relative/page', []],
+    ['#section', []],
+  ])('a link to %j opens %j and never navigates', async (href, opened) => {
+    const { container } = render(<HtmlText html={`<a href="${href}">链接</a>`} />);
+    await userEvent.click(container.querySelector('a')!);
+    expect(browser.opened).toEqual(opened);
+    expect(probe).not.toHaveBeenCalled();
+    expect(window.location.hash).toBe('');
+  });
+
+  it('a tap beside the links opens nothing', async () => {
+    const { container } = render(<HtmlText html='<p>正文 <a href="https://example.com/">链接</a></p>' />);
+    await userEvent.click(container.querySelector('p')!);
+    expect(browser.opened).toEqual([]);
+  });
+
+  it('a failing browser is reported on the console without the address', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    setExternalBrowser({ open: () => Promise.reject(new Error('no activity')) });
+    const { container } = render(<HtmlText html='<a href="https://example.com/private?token=1">x</a>' />);
+    await userEvent.click(container.querySelector('a')!);
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('external browser failed (Error)'));
+  });
+});
