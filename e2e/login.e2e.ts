@@ -1,20 +1,6 @@
-import type { Page } from 'playwright-core';
 import { DEMO_LOGIN } from '../mock-service/demo_login.mjs';
 import { test } from './harness';
-
-async function logIn(page: Page, appUrl: string) {
-  await page.goto(appUrl);
-  await page.getByTestId('username').fill(DEMO_LOGIN.username);
-  await page.getByTestId('password').fill(DEMO_LOGIN.password);
-  await page.getByRole('checkbox').tap();
-  await page.getByTestId('login').tap();
-  await page.getByTestId('tab-2').waitFor();
-}
-
-async function force(mockUrl: string, reply: Record<string, unknown>) {
-  const answer = await fetch(`${mockUrl}/__control/force`, { method: 'POST', body: JSON.stringify(reply) });
-  if (!answer.ok) throw new Error(`force refused: ${answer.status}`);
-}
+import { force, logIn } from './session';
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test(

@@ -5,6 +5,8 @@ import { accountHandlers } from './routes/account';
 import { fileHandlers } from './routes/files';
 import { messageHandlers } from './routes/message';
 import { systemHandlers } from './routes/system';
+import { systemMessageHandlers } from './routes/system_message';
+import { uploadHandlers } from './routes/upload';
 
 export { API_BASE, MOCK_ORIGIN, MOCK_PORT } from './http';
 
@@ -14,7 +16,9 @@ export const handlers = [
   recordAndOverride,
   ...accountHandlers,
   ...systemHandlers,
+  ...systemMessageHandlers,
   ...messageHandlers,
   ...fileHandlers,
+  ...uploadHandlers,
   http.all(`${API_BASE}/*`, () => HttpResponse.json({ detail: 'Not found.' }, { status: 404 })),
 ];

@@ -1,9 +1,164 @@
 import { HttpResponse, http } from 'msw';
-import { API_BASE, requireAuth } from '../http';
+import { z } from 'zod';
+import { db, sitesOf, type UserRecord } from '../db';
+import noticesJson from '../fixtures/notices.json';
+import todosJson from '../fixtures/todos.json';
+import { API_BASE, fail, type PagedReply, paged, projectId, readJson, requireAuth } from '../http';
 
 export interface MessageCountReply {
   count: number;
 }
+
+/** One of the user's sites with its counters, as "/user/total/count/" lists it. */
+export interface ProjectMessageReply {
+  project_id: number;
+  project_name: string;
+  todo_count: number;
+  /** The site's unread notices. */
+  notice_count: number;
+}
+
+export interface NoticeReply {
+  id: number;
+  created_time: string;
+  title: string;
+  content: string;
+  is_read: boolean;
+  project_id: number;
+  created: string;
+}
+
+export interface TodoReply {
+  id: number;
+  created_time: string;
+  title: string;
+  content: string;
+  t_type: number;
+  d_id: number;
+  extra_param: string;
+  project_id: number;
+  created: string;
+}
+
+// Seed records carry an age instead of a date, so the lists always look recent.
+const noticeFixtureSchema = z.object({
+  id: z.number().int(),
+  user_id: z.number().int(),
+  project_id: z.number().int(),
+  title: z.string().min(1),
+  content: z.string().min(1),
+  is_read: z.boolean(),
+  age_minutes: z.number().int().min(0),
+});
+
+const todoFixtureSchema = z.object({
+  id: z.number().int(),
+  user_id: z.number().int(),
+  project_id: z.number().int(),
+  /** The kind of record it concerns; the client knows some kinds and shows the rest as plain notices. */
+  t_type: z.number().int(),
+  /** The id of that record. */
+  d_id: z.number().int(),
+  title: z.string().min(1),
+  content: z.string().min(1),
+  extra_param: z.string(),
+  age_minutes: z.number().int().min(0),
+});
+
+type NoticeRecord = z.infer<typeof noticeFixtureSchema> & { created_at: Date };
+type TodoRecord = z.infer<typeof todoFixtureSchema> & { created_at: Date };
+
+const seedNotices = z.array(noticeFixtureSchema).parse(noticesJson);
+const seedTodos = z.array(todoFixtureSchema).parse(todosJson);
+
+interface MessageTables {
+  notices: NoticeRecord[];
+  todos: TodoRecord[];
+}
+
+// `resetDb` replaces `db.users` with fresh records, so tables keyed by that array start afresh with them:
+// the notices and the users' unread totals are always of the same seed.
+const tablesBySeed = new WeakMap<object, MessageTables>();
+
+export function messageTables(): MessageTables {
+  let tables = tablesBySeed.get(db.users);
+  if (tables === undefined) {
+    const now = Date.now();
+    const dated = <T extends { age_minutes: number }>(row: T) => ({
+      ...structuredClone(row),
+      created_at: new Date(now - row.age_minutes * 60_000),
+    });
+    tables = { notices: seedNotices.map(dated), todos: seedTodos.map(dated) };
+    tablesBySeed.set(db.users, tables);
+  }
+  return tables;
+}
+
+const pad2 = (value: number) => String(value).padStart(2, '0');
+
+/** ISO 8601 in the service's zone (UTC+8), as it writes "created_time". */
+function serviceTime(date: Date): string {
+  const local = new Date(date.getTime() + 8 * 3_600_000);
+  const day = `${local.getUTCFullYear()}-${pad2(local.getUTCMonth() + 1)}-${pad2(local.getUTCDate())}`;
+  const time = `${pad2(local.getUTCHours())}:${pad2(local.getUTCMinutes())}:${pad2(local.getUTCSeconds())}`;
+  return `${day}T${time}+08:00`;
+}
+
+/** The service's own "how long ago" text; clients carry it. */
+function humanAge(date: Date): string {
+  const minutes = Math.max(0, Math.floor((Date.now() - date.getTime()) / 60_000));
+  if (minutes < 60) return `${minutes}分钟前`;
+  if (minutes < 24 * 60) return `${Math.floor(minutes / 60)}小时前`;
+  return `${Math.floor(minutes / (24 * 60))}天前`;
+}
+
+const newestFirst = (a: { created_at: Date }, b: { created_at: Date }) =>
+  b.created_at.getTime() - a.created_at.getTime();
+
+function noticesOf(user: UserRecord, site: number): NoticeRecord[] {
+  return messageTables()
+    .notices.filter((row) => row.user_id === user.id && row.project_id === site)
+    .sort(newestFirst);
+}
+
+function todosOf(user: UserRecord, site: number): TodoRecord[] {
+  return messageTables()
+    .todos.filter((row) => row.user_id === user.id && row.project_id === site)
+    .sort(newestFirst);
+}
+
+function noticeReply(row: NoticeRecord): NoticeReply {
+  return {
+    id: row.id,
+    created_time: serviceTime(row.created_at),
+    title: row.title,
+    content: row.content,
+    is_read: row.is_read,
+    project_id: row.project_id,
+    created: humanAge(row.created_at),
+  };
+}
+
+function todoReply(row: TodoRecord): TodoReply {
+  return {
+    id: row.id,
+    created_time: serviceTime(row.created_at),
+    title: row.title,
+    content: row.content,
+    t_type: row.t_type,
+    d_id: row.d_id,
+    extra_param: row.extra_param,
+    project_id: row.project_id,
+    created: humanAge(row.created_at),
+  };
+}
+
+/** An unread notice leaves the user's unread total when it is read or deleted. */
+function dropFromUnreadTotal(user: UserRecord, unread: number): void {
+  user.unread_count = Math.max(0, user.unread_count - unread);
+}
+
+const done = () => HttpResponse.json({});
 
 export const messageHandlers = [
   // One total over all of the user's sites, so it answers with or without "project_id":
@@ -12,5 +167,60 @@ export const messageHandlers = [
     const user = requireAuth(request);
     const reply: MessageCountReply = { count: user.unread_count };
     return HttpResponse.json(reply);
+  }),
+
+  // Every site of the user, whatever "project_id" the client adds, in the order of the site list.
+  http.get(`${API_BASE}/user/total/count/`, ({ request }) => {
+    const user = requireAuth(request);
+    const reply: ProjectMessageReply[] = sitesOf(user.id).map((site) => ({
+      project_id: site.id,
+      project_name: site.name,
+      todo_count: todosOf(user, site.id).length,
+      notice_count: noticesOf(user, site.id).filter((row) => !row.is_read).length,
+    }));
+    return HttpResponse.json(reply);
+  }),
+
+  http.get(`${API_BASE}/user/notice/`, ({ request }) => {
+    const user = requireAuth(request);
+    const url = new URL(request.url);
+    const reply: PagedReply<NoticeReply> = paged(noticesOf(user, projectId(url, user)).map(noticeReply), url);
+    return HttpResponse.json(reply);
+  }),
+
+  http.get(`${API_BASE}/user/todo/`, ({ request }) => {
+    const user = requireAuth(request);
+    const url = new URL(request.url);
+    const reply: PagedReply<TodoReply> = paged(todosOf(user, projectId(url, user)).map(todoReply), url);
+    return HttpResponse.json(reply);
+  }),
+
+  // {"mode": null, "id": n} marks one notice of the current site read; reading it again changes nothing.
+  http.post(`${API_BASE}/user/notice/read/`, async ({ request }) => {
+    const user = requireAuth(request);
+    const site = projectId(new URL(request.url), user);
+    const body = await readJson(request);
+    if (body.mode !== null && body.mode !== undefined) fail(400, { mode: ['无效的模式。'] });
+    if (typeof body.id !== 'number' || !Number.isInteger(body.id)) fail(400, { id: ['请提供消息 id。'] });
+    const notice = noticesOf(user, site).find((row) => row.id === body.id);
+    if (notice === undefined) fail(404, { detail: 'Not found.' });
+    if (!notice.is_read) {
+      notice.is_read = true;
+      dropFromUnreadTotal(user, 1);
+    }
+    return done();
+  }),
+
+  // {"mode": "all"} deletes every notice of the user in the current site; the to-dos stay.
+  http.post(`${API_BASE}/user/notice/delete/`, async ({ request }) => {
+    const user = requireAuth(request);
+    const site = projectId(new URL(request.url), user);
+    const body = await readJson(request);
+    if (body.mode !== 'all') fail(400, { mode: ['无效的模式。'] });
+    const tables = messageTables();
+    const gone = new Set(noticesOf(user, site));
+    dropFromUnreadTotal(user, [...gone].filter((row) => !row.is_read).length);
+    tables.notices = tables.notices.filter((row) => !gone.has(row));
+    return done();
   }),
 ];

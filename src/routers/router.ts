@@ -28,11 +28,13 @@ function page<M, K extends keyof M>(
 const routes: Record<string, NamedPage> = {
   '/': page(() => import('../view/home/pages/splash_page'), 'SplashPage'),
   '/login': page(() => import('../view/login/pages/login_page'), 'LoginPage'),
+  '/message': page(() => import('../view/message/pages/message_page'), 'MessagePage'),
 };
 
 /** The generated routes, compared in this order; they open as full-screen dialogs. */
 const generatedRoutes: Array<readonly [string, GeneratedPage]> = [
   ['/privacyPolicy', page(() => import('../view/login/pages/privacy_police_page'), 'PrivacyPolicePage')],
+  ['/system_message', page(() => import('../view/index/pages/system_message'), 'SystemMessage')],
 ];
 
 /** The home shell has no route name: the splash page and the login open it as a page object. */

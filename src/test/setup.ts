@@ -1,12 +1,15 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { unstableSetRender } from 'antd-mobile';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { S } from '../generated/l10n';
 import { memoryBackend } from '../platform/key_value_store';
 import { Store } from '../util/store';
+
+// A loaded machine (CI runs every suite at once) needs more than the default second for async assertions.
+configure({ asyncUtilTimeout: 3000 });
 
 // antd-mobile's imperative APIs render nothing on React 19 without this.
 unstableSetRender((node, container) => {
@@ -37,6 +40,22 @@ if (!window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
+
+// jsdom's window is no `instanceof Window`: antd-mobile's pull gesture climbs scroll parents until it
+// meets a Window and would loop forever on the first touch.
+const plainHasInstance = Function.prototype[Symbol.hasInstance];
+Object.defineProperty(Window, Symbol.hasInstance, {
+  configurable: true,
+  value: (value: unknown) => value === window || plainHasInstance.call(Window, value),
+});
+
+// jsdom lays nothing out, so no element has an offset parent and an infinite list would never load.
+Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+  configurable: true,
+  get(this: HTMLElement) {
+    return this.parentElement;
+  },
+});
 
 if (!('ResizeObserver' in window)) {
   (window as unknown as { ResizeObserver: unknown }).ResizeObserver = class {

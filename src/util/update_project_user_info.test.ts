@@ -99,6 +99,25 @@ describe('updateProjectUserInfo', () => {
     expect(Store.getObject(StoreKeys.userPermission)).toEqual({ '/old': [1] });
   });
 
+  it('leaves a later switch alone when an earlier one fails', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    Store.putInt(StoreKeys.lastProject, 3);
+    forceReply({
+      method: 'GET',
+      path: '/system/project/info/',
+      status: 500,
+      body: {},
+      delayMs: 40,
+      times: 1,
+    });
+    const first = updateProjectUserInfo(1);
+    const second = updateProjectUserInfo(2);
+    await second;
+    await expect(first).rejects.toThrow();
+    expect(Store.getInt(StoreKeys.lastProject)).toBe(2);
+    expect(Store.getString(StoreKeys.projectName)).toBe('西区演示厂区');
+  });
+
   it('leaves no site stored when there was none before a failed switch', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     forceReply({ method: 'GET', path: '/system/project/info/', status: 403, body: {} });

@@ -17,8 +17,11 @@ export async function updateProjectUserInfo(id: number): Promise<void> {
   try {
     info = await ProjectInfoRequest.getProjectInfoData();
   } catch (error) {
-    if (hadSite) Store.putInt(StoreKeys.lastProject, previous);
-    else Store.remove(StoreKeys.lastProject);
+    // A later switch that already stored its own site is left alone.
+    if (Store.getInt(StoreKeys.lastProject) === id) {
+      if (hadSite) Store.putInt(StoreKeys.lastProject, previous);
+      else Store.remove(StoreKeys.lastProject);
+    }
     throw error;
   }
   Store.putBool(StoreKeys.isProjectAdmin, info.is_project_admin === true);

@@ -76,10 +76,10 @@ describe('HomePage', () => {
   });
 
   it('keeps only the current tab alive', async () => {
-    expect(await screen.findByText('首页', { selector: 'h1' })).toBeInTheDocument();
+    expect(await screen.findByTestId('index-page')).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('tab-1'));
     expect(await screen.findByText('资料', { selector: 'h1' })).toBeInTheDocument();
-    expect(screen.queryByText('首页', { selector: 'h1' })).not.toBeInTheDocument();
+    expect(screen.queryByTestId('index-page')).not.toBeInTheDocument();
   });
 
   it('moves the app to the background on back and stays where it is', async () => {

@@ -1,7 +1,302 @@
-import { getS } from '../../../util/get_s';
-import { PendingTab } from '../../home/widgets/pending_tab';
+import { Swiper } from 'antd-mobile';
+import { type KeyboardEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshTodo, useEventBus } from '../../../event_bus/event_bus';
+import { NumFit } from '../../../extension/num_fit';
+import type { NoticeModel } from '../../../model/message/notice_model';
+import type { ProjectMessageModel } from '../../../model/message/project_message_model';
+import type { TodoModel } from '../../../model/message/todo_model';
+import { UnreadableReplyError } from '../../../model/model';
+import { getAppBadge } from '../../../platform/app_badge';
+import { messageProvider } from '../../../provider/message/message_provider';
+import { Colours } from '../../../res/colours';
+import { EdgeInsets } from '../../../res/insets';
+import { NavigatorUtil } from '../../../routers/navigator';
+import { MessageRequest } from '../../../services/message/message_request';
+import { Store, StoreKeys } from '../../../util/store';
+import { updateProjectUserInfo } from '../../../util/update_project_user_info';
+import { Badge } from '../../../widgets/badge';
+import { CommonDialog } from '../../../widgets/common_dialog';
+import { showAppDialog } from '../../../widgets/dialog_routes';
+import { LoadAssetImage } from '../../../widgets/load_image';
+import { MyUnderlineTabIndicator } from '../../../widgets/my_underline_tab_indicator';
+import { NoContentPage } from '../../../widgets/no_content';
+import { showPopupWindow } from '../../../widgets/popup_window';
+import { NoticeItem } from '../widgets/notice_item';
+import { SitePopup } from '../widgets/site_popup';
+import { TodoItem } from '../widgets/todo_item';
+import './message_page.css';
 
-/** The messages tab; its notices and to-dos come with the message page. */
+/** 0 the to-dos, 1 the notices. */
+type MessagePageIndex = 0 | 1;
+
+const TABS: readonly { index: MessagePageIndex; label: string }[] = [
+  { index: 0, label: '待办理' },
+  { index: 1, label: '消息' },
+];
+
+const TAB_INDICATOR = {
+  borderSide: { color: Colours.white, width: 2 },
+  insets: EdgeInsets.only({ bottom: 5 }),
+};
+
+/** Notices and to-dos change only together, when both requests of one load have succeeded. */
+interface Messages {
+  notices: NoticeModel;
+  todos: TodoModel;
+}
+
+function ignoreFailure(error: unknown): void {
+  // The HTTP layer has reported a failed request; an unreadable reply is reported by nobody else.
+  if (error instanceof UnreadableReplyError) console.warn('message.reply.unreadable', error.model);
+}
+
+function tabCount(site: ProjectMessageModel | null, index: MessagePageIndex): number | null | undefined {
+  if (site === null) return null;
+  return index === 0 ? site.todoCount : site.noticeCount;
+}
+
+/**
+ * The page's loads. Each list keeps a load generation: only the reply of its latest load is
+ * shown, so a slow reply for a site left behind cannot overwrite the lists of the site now
+ * chosen, and nothing is stored once the page has closed.
+ */
+function useMessageLoads() {
+  const [sites, setSites] = useState<readonly ProjectMessageModel[]>([]);
+  const [currentSite, setCurrentSite] = useState<ProjectMessageModel | null>(null);
+  const [messages, setMessages] = useState<Messages | null>(null);
+  const mounted = useRef(false);
+  const sitesGeneration = useRef(0);
+  const messagesGeneration = useRef(0);
+
+  const loadSites = useCallback(() => {
+    const generation = ++sitesGeneration.current;
+    MessageRequest.getProjectMessageData().then((list) => {
+      if (!mounted.current || generation !== sitesGeneration.current) return;
+      const last = Store.getInt(StoreKeys.lastProject);
+      setSites(list);
+      setCurrentSite(list.find((site) => site.projectId === last) ?? null);
+    }, ignoreFailure);
+  }, []);
+
+  const loadMessages = useCallback(() => {
+    const generation = ++messagesGeneration.current;
+    const isLatest = () => mounted.current && generation === messagesGeneration.current;
+    const load = async () => {
+      const notices = await MessageRequest.getNoticeData();
+      // A newer load will show its own to-dos; this one's are not worth asking for.
+      if (!isLatest()) return;
+      const todos = await MessageRequest.getTodoData();
+      if (isLatest()) setMessages({ notices, todos });
+    };
+    load().catch(ignoreFailure);
+  }, []);
+
+  return { sites, currentSite, setCurrentSite, messages, mounted, loadSites, loadMessages };
+}
+
+/** The messages tab: the current site's to-dos and notices, and the switch to another site. */
 export function MessagePage() {
-  return <PendingTab title={getS().tab_navigator_message} />;
+  const { sites, currentSite, setCurrentSite, messages, mounted, loadSites, loadMessages } =
+    useMessageLoads();
+  const [currentPage, setCurrentPage] = useState<MessagePageIndex>(0);
+  // The pager is rebuilt at a page to show that page at once, without sliding to it.
+  const [pagerKey, setPagerKey] = useState(0);
+  const siteSelector = useRef<HTMLButtonElement>(null);
+  const switchGeneration = useRef(0);
+
+  useEffect(() => {
+    mounted.current = true;
+    getAppBadge()
+      .clear()
+      .catch(() => {
+        // A device without a badge has nothing to clear.
+      });
+    loadSites();
+    loadMessages();
+    return () => {
+      mounted.current = false;
+    };
+  }, [mounted, loadSites, loadMessages]);
+
+  useEventBus(RefreshTodo, () => {
+    loadSites();
+    loadMessages();
+    messageProvider().resetCount();
+  });
+
+  const refresh = () => {
+    if (!mounted.current) return;
+    loadSites();
+    messageProvider().resetCount();
+    loadMessages();
+  };
+
+  const jumpToPage = (index: MessagePageIndex) => {
+    setCurrentPage(index);
+    setPagerKey((key) => key + 1);
+  };
+
+  const onTabTap = (index: MessagePageIndex) => {
+    if (index !== currentPage) jumpToPage(index);
+  };
+
+  const onTabKey = (event: KeyboardEvent, index: MessagePageIndex) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      onTabTap(index);
+    }
+  };
+
+  const deleteAll = () => {
+    if (!messages || messages.notices.results.length === 0) return;
+    void showAppDialog(
+      () => (
+        <CommonDialog
+          title="确定要删除所有消息？"
+          onPressed={() => MessageRequest.deleteAllNotice().then(refresh, ignoreFailure)}
+        />
+      ),
+      { barrierDismissible: true },
+    );
+  };
+
+  const switchSite = (site: ProjectMessageModel) => {
+    const id = site.projectId;
+    if (id === null || id === undefined) return;
+    const generation = ++switchGeneration.current;
+    // Stored as the current site before the switch first waits, so the loads below already ask for it.
+    updateProjectUserInfo(id).catch(() => {
+      // The switch has put the previous site back: show that site again, unless the user has moved on.
+      if (mounted.current && generation === switchGeneration.current) {
+        loadSites();
+        loadMessages();
+      }
+    });
+    jumpToPage(0);
+    loadMessages();
+    setCurrentSite(site);
+  };
+
+  const openSitePopup = () => {
+    const anchor = siteSelector.current?.getBoundingClientRect();
+    if (!anchor) return;
+    const screenWidth = window.innerWidth;
+    const screenHeight = window.innerHeight;
+    const top = anchor.bottom + 12;
+    const shown = sites;
+    const current = currentSite;
+    void showPopupWindow({
+      child: (
+        <SitePopup
+          sites={shown}
+          currentSite={current}
+          height={Math.max(0, screenHeight - top)}
+          onChoose={(site) => {
+            if (current === null || site.projectId !== current.projectId) switchSite(site);
+            NavigatorUtil.goBack();
+          }}
+        />
+      ),
+      position: { left: anchor.left, top, right: screenWidth - anchor.left, bottom: screenHeight - top },
+      fullWidth: true,
+      elevation: 0,
+    });
+  };
+
+  const notices = messages?.notices.results ?? [];
+  const todos = messages?.todos.results ?? [];
+
+  return (
+    <div className="tv-page tv-message">
+      <header className="tv-message__header">
+        <div className="tv-message__bar">
+          <div className="tv-message__tabs" role="tablist">
+            {TABS.map(({ index, label }) => {
+              const selected = index === currentPage;
+              return (
+                <div
+                  key={index}
+                  role="tab"
+                  tabIndex={0}
+                  aria-selected={selected}
+                  data-testid={`message-tab-${index}`}
+                  className="tv-message__tab"
+                  onClick={() => onTabTap(index)}
+                  onKeyDown={(event) => onTabKey(event, index)}
+                >
+                  <span
+                    className="tv-message__tab-label"
+                    style={{ fontSize: NumFit.sp(selected ? 15 : 14), fontWeight: selected ? 700 : 400 }}
+                  >
+                    {label}
+                  </span>
+                  {index === 1 && currentPage === 1 && (
+                    <button
+                      type="button"
+                      className="tv-message__trash"
+                      data-testid="message-trash"
+                      aria-label="删除"
+                      onClick={(event) => {
+                        event.stopPropagation();
+                        deleteAll();
+                      }}
+                    >
+                      <LoadAssetImage image="message/trash" width={24} height={24} />
+                    </button>
+                  )}
+                  <span className="tv-message__tab-badge">
+                    {Badge.badge(tabCount(currentSite, index), 14, 14, { isdot: !selected })}
+                  </span>
+                  {selected && <MyUnderlineTabIndicator {...TAB_INDICATOR} />}
+                </div>
+              );
+            })}
+          </div>
+          <button
+            ref={siteSelector}
+            type="button"
+            className="tv-message__site"
+            data-testid="message-site"
+            onClick={openSitePopup}
+          >
+            {currentSite && (
+              <span className="tv-message__site-name" style={{ fontSize: NumFit.sp(15) }}>
+                {currentSite.projectName ?? ''}
+              </span>
+            )}
+            <LoadAssetImage image="message/expand" width={16} height={16} />
+          </button>
+        </div>
+      </header>
+      <div className="tv-message__pages">
+        <Swiper
+          key={pagerKey}
+          defaultIndex={currentPage}
+          indicator={false}
+          loop={false}
+          style={{ '--height': '100%' }}
+          onIndexChange={(index) => setCurrentPage(index === 1 ? 1 : 0)}
+        >
+          <Swiper.Item>
+            <div className="tv-message__list" data-testid="message-page-0">
+              {todos.length > 0 ? (
+                todos.map((todo) => <TodoItem key={todo.id} todo={todo} />)
+              ) : (
+                <NoContentPage />
+              )}
+            </div>
+          </Swiper.Item>
+          <Swiper.Item>
+            <div className="tv-message__list" data-testid="message-page-1">
+              {notices.length > 0 ? (
+                notices.map((notice) => <NoticeItem key={notice.id} notice={notice} onRefresh={refresh} />)
+              ) : (
+                <NoContentPage />
+              )}
+            </div>
+          </Swiper.Item>
+        </Swiper>
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,133 @@
+import { UnreadableReplyError } from '../model/model';
+import type { PagedReply } from '../model/paged_reply';
+import { ChangeNotifier } from '../util/change_notifier';
+
+/** Rows per page of every paged list. */
+export const PAGE_SIZE = 10;
+
+/** What one list request asks for: `search` is the list's search text, null until a search. */
+export interface PageQuery {
+  page: number;
+  pageSize: number;
+  search: string | null;
+}
+
+/** The part of a list reply that paging reads; a list model of `pagedReplySchema` is one. */
+export type PagedRows<Row> = Pick<PagedReply<Row>, 'count' | 'results'>;
+
+/**
+ * The state of one paged list: the rows loaded so far, the service's total and the page they came
+ * from. A list supplies only `getData`; the page owns the object for its lifetime and hands it with
+ * a row's index to the detail page, which calls `remove` after an audit or a deletion.
+ *
+ * Only the reply of the latest load counts: a refresh supersedes every refresh and load-more still
+ * under way, whose replies are then dropped, so an old page can never overwrite or join the new rows.
+ */
+export abstract class PagedListProvider<Row, Filter = void> extends ChangeNotifier {
+  /** The total the last reply reported. */
+  count = 0;
+  /** The page the rows held came from; a failed request leaves it as it was. */
+  page = 1;
+  /**
+   * The rows counted as shown, and what "is there more" compares with `count`. A refresh sets it to
+   * a whole page whenever `count` is above 0, however few rows came, so a short list ends at once.
+   */
+  loaded = 0;
+  /** A load-more is under way. */
+  isLoading = false;
+  list: Row[] = [];
+
+  private search: string | null = null;
+  /** Bumped by every refresh and by `dispose`; a reply of an older round is dropped. */
+  private round = 0;
+  private refreshing = false;
+
+  /** The search text sent with every later request; setting it tells nobody. */
+  get q(): string | null {
+    return this.search;
+  }
+
+  set q(text: string | null) {
+    this.search = text;
+  }
+
+  /** Requests one page of the list; changes no field. */
+  abstract getData(query: PageQuery, filter: Filter): Promise<PagedRows<Row>>;
+
+  /**
+   * Reloads from page 1 and replaces the rows. Fails when the request fails, leaving every field as
+   * it was; completes without a change when a later refresh overtook it.
+   */
+  async onRefresh(filter: Filter): Promise<void> {
+    const round = ++this.round;
+    this.refreshing = true;
+    // A load-more under way is overtaken: its reply will be dropped, so it must not hold the flag.
+    this.isLoading = false;
+    try {
+      const reply = await this.fetch(1, filter);
+      if (round !== this.round) return;
+      this.list = reply.results;
+      this.count = reply.count;
+      this.loaded = reply.count > 0 ? PAGE_SIZE : 0;
+      this.page = 1;
+      this.notifyListeners();
+    } catch (error) {
+      if (round === this.round) throw error;
+    } finally {
+      if (round === this.round) this.refreshing = false;
+    }
+  }
+
+  /**
+   * Appends the next page when there is one. Completes at once when nothing is left to load, while
+   * another load-more or a refresh is under way, and after a request that a refresh overtook.
+   */
+  async loadMore(filter: Filter): Promise<void> {
+    if (this.isLoading || this.refreshing) return;
+    if (this.loaded >= this.count) return;
+    const pages = Math.ceil(this.count / PAGE_SIZE);
+    if (this.page >= pages) return;
+    const round = this.round;
+    const next = this.page + 1;
+    this.isLoading = true;
+    try {
+      const reply = await this.fetch(next, filter);
+      if (round !== this.round) return;
+      this.list = this.list.concat(reply.results);
+      this.count = reply.count;
+      this.loaded += reply.results.length;
+      this.page = next;
+      this.isLoading = false;
+      this.notifyListeners();
+    } catch (error) {
+      if (round !== this.round) return;
+      this.isLoading = false;
+      throw error;
+    }
+  }
+
+  /** Takes out the row at `index` without a request; an index outside the rows changes nothing. */
+  remove(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index >= this.list.length) return;
+    this.list = [...this.list.slice(0, index), ...this.list.slice(index + 1)];
+    this.count -= 1;
+    this.loaded -= 1;
+    this.notifyListeners();
+  }
+
+  /** Drops the replies of every request under way, as the page that showed them has closed. */
+  override dispose(): void {
+    this.round++;
+    this.refreshing = false;
+    this.isLoading = false;
+    super.dispose();
+  }
+
+  private async fetch(page: number, filter: Filter): Promise<{ count: number; results: Row[] }> {
+    const reply = await this.getData({ page, pageSize: PAGE_SIZE, search: this.search }, filter);
+    // Without a total there is nothing to page by: such a reply fails like one that does not read.
+    if (typeof reply.count !== 'number')
+      throw new UnreadableReplyError('PagedReply', ['count: invalid_type']);
+    return { count: reply.count, results: reply.results };
+  }
+}
