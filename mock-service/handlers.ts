@@ -2,6 +2,8 @@ import { HttpResponse, http } from 'msw';
 import { controlHandlers, recordAndOverride } from './control';
 import { API_BASE } from './http';
 import { accountHandlers } from './routes/account';
+import { auditFlowHandlers } from './routes/audit_flow';
+import { auditFlowUserHandlers } from './routes/audit_flow_users';
 import { fileHandlers } from './routes/files';
 import { messageHandlers } from './routes/message';
 import { systemHandlers } from './routes/system';
@@ -20,5 +22,7 @@ export const handlers = [
   ...messageHandlers,
   ...fileHandlers,
   ...uploadHandlers,
+  ...auditFlowUserHandlers,
+  ...auditFlowHandlers,
   http.all(`${API_BASE}/*`, () => HttpResponse.json({ detail: 'Not found.' }, { status: 404 })),
 ];

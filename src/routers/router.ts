@@ -35,6 +35,10 @@ const routes: Record<string, NamedPage> = {
 const generatedRoutes: Array<readonly [string, GeneratedPage]> = [
   ['/privacyPolicy', page(() => import('../view/login/pages/privacy_police_page'), 'PrivacyPolicePage')],
   ['/system_message', page(() => import('../view/index/pages/system_message'), 'SystemMessage')],
+  ['/approval/template', page(() => import('../widgets/approval_flow/audit_flow'), 'AuditFlow')],
+  ['/approval/flow/selectUser', page(() => import('../widgets/approval_flow/select_user'), 'SelectUser')],
+  ['/approval/flow/searchUser', page(() => import('../widgets/approval_flow/search_user'), 'SearchUser')],
+  ['/approval/flow/viewUser', page(() => import('../widgets/approval_flow/view_user'), 'ViewUser')],
 ];
 
 /** The home shell has no route name: the splash page and the login open it as a page object. */

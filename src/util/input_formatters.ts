@@ -121,3 +121,47 @@ export function applyInputFormatters(
   }
   return result;
 }
+
+/** Drops the characters that `keep` refuses, moving the selection back over what was dropped before it. */
+export function filteringFormatter(keep: (char: string) => boolean): TextInputFormatter {
+  return (_oldValue, newValue) => {
+    const { text, selection } = newValue;
+    let kept = '';
+    let base = selection.base;
+    let extent = selection.extent;
+    for (let i = 0; i < text.length; i++) {
+      const char = text[i] ?? '';
+      if (keep(char)) {
+        kept += char;
+        continue;
+      }
+      if (i < selection.base) base--;
+      if (i < selection.extent) extent--;
+    }
+    if (kept === text) return newValue;
+    return { text: kept, selection: { base, extent }, composing: noComposing };
+  };
+}
+
+/** Lets digits through and drops anything else. */
+export const digitsOnlyFormatter: TextInputFormatter = filteringFormatter(
+  (char) => char >= '0' && char <= '9',
+);
+
+/**
+ * Keeps a field to `max` characters: a full field refuses a longer edit, a
+ * longer paste is cut. An edit that does not lengthen the text is always
+ * taken, so a text that came in longer than `max` can still be shortened.
+ */
+export function lengthLimitingFormatter(max: number): TextInputFormatter {
+  return (oldValue, newValue) => {
+    if (newValue.text.length <= max || newValue.text.length <= oldValue.text.length) return newValue;
+    if (oldValue.text.length >= max) return oldValue;
+    const clamp = (offset: number) => Math.min(offset, max);
+    return {
+      text: newValue.text.slice(0, max),
+      selection: { base: clamp(newValue.selection.base), extent: clamp(newValue.selection.extent) },
+      composing: noComposing,
+    };
+  };
+}

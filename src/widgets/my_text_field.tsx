@@ -1,16 +1,16 @@
-import { type ChangeEvent, type KeyboardEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useIsDark } from '../provider/theme_provider';
 import { useListenable } from '../util/change_notifier';
 import { getS } from '../util/get_s';
 import {
-  applyInputFormatters,
-  editValueOf,
-  noComposing,
-  type TextEditingValue,
+  digitsOnlyFormatter,
+  filteringFormatter,
+  lengthLimitingFormatter,
   type TextInputFormatter,
 } from '../util/input_formatters';
 import { useSubmitGuard } from '../util/submit_guard';
 import type { FocusNode, TextEditingController } from '../util/text_controller';
+import { oneLineInputProps, useControllerField } from '../util/use_controller_field';
 import { LoadAssetImage } from './load_image';
 import './my_text_field.css';
 
@@ -35,57 +35,16 @@ export interface MyTextFieldProps {
 
 const COUNTDOWN_SECONDS = 30;
 const CHINESE = /[\u4e00-\u9fa5]/;
-const DIGIT = /[0-9]/;
-
-function collapsed(text: string): TextEditingValue {
-  return { text, selection: { base: text.length, extent: text.length }, composing: noComposing };
-}
-
-/** Drops the characters that `keep` refuses, moving the selection back over what was dropped before it. */
-function filteringFormatter(keep: (char: string) => boolean): TextInputFormatter {
-  return (_oldValue, newValue) => {
-    const { text, selection } = newValue;
-    let kept = '';
-    let base = selection.base;
-    let extent = selection.extent;
-    for (let i = 0; i < text.length; i++) {
-      const char = text[i] ?? '';
-      if (keep(char)) {
-        kept += char;
-        continue;
-      }
-      if (i < selection.base) base--;
-      if (i < selection.extent) extent--;
-    }
-    if (kept === text) return newValue;
-    return { text: kept, selection: { base, extent }, composing: noComposing };
-  };
-}
-
-/** Stops the input at `max` characters: a field already full refuses the edit, a longer paste is cut. */
-function lengthLimitingFormatter(max: number): TextInputFormatter {
-  return (oldValue, newValue) => {
-    if (newValue.text.length <= max) return newValue;
-    if (oldValue.text.length >= max) return oldValue;
-    const text = newValue.text.slice(0, max);
-    const clamp = (offset: number) => Math.min(offset, max);
-    return {
-      text,
-      selection: { base: clamp(newValue.selection.base), extent: clamp(newValue.selection.extent) },
-      composing: noComposing,
-    };
-  };
-}
+const noChineseFormatter = filteringFormatter((char) => !CHINESE.test(char));
 
 function formattersFor(keyboardType: KeyboardType, maxLength: number): TextInputFormatter[] {
   const filter =
-    keyboardType === 'number' || keyboardType === 'phone'
-      ? filteringFormatter((char) => DIGIT.test(char))
-      : filteringFormatter((char) => !CHINESE.test(char));
+    keyboardType === 'number' || keyboardType === 'phone' ? digitsOnlyFormatter : noChineseFormatter;
   return [filter, lengthLimitingFormatter(maxLength)];
 }
 
-function inputModeOf(keyboardType: KeyboardType): 'text' | 'numeric' | 'tel' | 'email' {
+/** The on-screen keyboard each keyboard type asks the browser for. */
+export function inputModeOf(keyboardType: KeyboardType): 'text' | 'numeric' | 'tel' | 'email' {
   switch (keyboardType) {
     case 'number':
       return 'numeric';
@@ -149,52 +108,13 @@ export function MyTextField({
   const isDark = useIsDark();
   const hasFocus = useListenable(focusNode).hasFocus;
   const [showPwd, setShowPwd] = useState(false);
-  const [isEmpty, setIsEmpty] = useState(() => controller.text === '');
+  const isEmpty = useListenable(controller).text === '';
   const { remaining, start } = useCountdown();
   const { running, run } = useSubmitGuard();
-
-  const input = useRef<HTMLInputElement | null>(null);
-  const previous = useRef<TextEditingValue>(collapsed(controller.text));
-  const composing = useRef(false);
-  const formatters = formattersFor(keyboardType, maxLength);
-
-  // The input is not controlled by React, so an input method's composition is never overwritten;
-  // text the page sets on the controller is written into it here.
-  useEffect(() => {
-    const sync = () => {
-      setIsEmpty(controller.text === '');
-      const element = input.current;
-      if (!element || composing.current || element.value === controller.text) return;
-      element.value = controller.text;
-      previous.current = collapsed(controller.text);
-    };
-    sync();
-    controller.addListener(sync);
-    return () => controller.removeListener(sync);
-  }, [controller]);
-
-  const accept = (element: HTMLInputElement) => {
-    previous.current = applyInputFormatters(element, previous.current, formatters);
-    controller.text = previous.current.text;
-  };
-
-  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    // A candidate being composed is filtered once it is committed.
-    if (composing.current) return;
-    accept(event.currentTarget);
-  };
-
-  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key === 'Enter' && !event.nativeEvent.isComposing) event.currentTarget.blur();
-  };
-
-  // Stable, so the focus node is not detached and attached again on every render.
-  const setInput = useCallback(
-    (element: HTMLInputElement | null) => {
-      input.current = element;
-      focusNode.ref(element);
-    },
-    [focusNode],
+  const field = useControllerField<HTMLInputElement>(
+    controller,
+    formattersFor(keyboardType, maxLength),
+    focusNode,
   );
 
   const hidden = isInputPwd && !showPwd;
@@ -206,32 +126,16 @@ export function MyTextField({
   return (
     <div className={hasFocus ? 'tv-my-text-field tv-my-text-field--focused' : 'tv-my-text-field'}>
       <input
-        ref={setInput}
+        {...field}
+        {...oneLineInputProps}
         className="tv-my-text-field__input"
         data-testid={keyName}
         type={hidden ? 'password' : keyboardType === 'phone' ? 'tel' : 'text'}
         inputMode={inputModeOf(keyboardType)}
-        enterKeyHint="done"
-        defaultValue={controller.text}
         placeholder={hintText}
         aria-label={hintText || undefined}
         maxLength={maxLength}
         autoComplete={isInputPwd ? (isNewPassword ? 'new-password' : 'current-password') : undefined}
-        autoCorrect="off"
-        autoCapitalize="off"
-        spellCheck={false}
-        onChange={onChange}
-        onSelect={(event) => {
-          if (!composing.current) previous.current = editValueOf(event.currentTarget);
-        }}
-        onCompositionStart={() => {
-          composing.current = true;
-        }}
-        onCompositionEnd={(event) => {
-          composing.current = false;
-          accept(event.currentTarget);
-        }}
-        onKeyDown={onKeyDown}
       />
       <div className="tv-my-text-field__actions">
         {!isEmpty && (
