@@ -2,7 +2,7 @@ import { createElement, type ReactNode } from 'react';
 import { navigatorKey, type RouteResult } from '../routers/page_stack';
 import './bottom_sheet.css';
 
-/** The toolkit's modal scrim: black at 54 %. */
+/** The modal scrim: black at 54 %. */
 const MODAL_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
 
 /**

@@ -107,7 +107,7 @@ describe('MyCheckBox', () => {
     expect(drawing.querySelector('.tv-my-check-box__outline')).toHaveAttribute('rx', '0.75');
   });
 
-  it('a tap on a none value gives false, as the toolkit toggles it', () => {
+  it('a tap on a none value gives false', () => {
     const onChanged = vi.fn();
     render(<MyCheckBox value={null} size={18} onChanged={onChanged} />);
     fireEvent.click(screen.getByRole('checkbox'));
