@@ -6,6 +6,8 @@ export interface E2EContext {
   context: BrowserContext;
   appUrl: string;
   mockUrl: string;
+  /** The form-kit entry (e2e/harness), built beside the app against the same stand-in. */
+  harnessUrl: string;
   /** Saves a screenshot under test-results/screens/<name>.png and returns its path. */
   screenshot(name: string): Promise<string>;
 }
@@ -45,7 +47,7 @@ export async function launch(executablePath: string): Promise<Browser> {
 export async function runCase(
   browser: Browser,
   item: Case,
-  urls: { appUrl: string; mockUrl: string },
+  urls: { appUrl: string; mockUrl: string; harnessUrl: string },
 ): Promise<{ ok: boolean; error?: string }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },

@@ -7,19 +7,25 @@ import { serveStatic } from './static_server';
 
 const MOCK_PORT = Number(process.env.E2E_MOCK_PORT ?? 3911);
 const APP_DIR = 'test-results/app';
+const HARNESS_DIR = 'test-results/harness';
+
+function viteBuild(what: string, args: string[], mockUrl: string): void {
+  const built = spawnSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', ...args, '--logLevel', 'warn'],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, VITE_API_BASE: `${mockUrl}/v1`, VITE_RESOURCE_BASE: mockUrl },
+    },
+  );
+  if (built.status !== 0) throw new Error(`${what} did not build`);
+}
 
 async function main(): Promise<number> {
   const mockUrl = `http://127.0.0.1:${MOCK_PORT}`;
   if (!process.argv.includes('--no-build')) {
-    const built = spawnSync(
-      process.execPath,
-      ['node_modules/vite/bin/vite.js', 'build', '--outDir', APP_DIR, '--emptyOutDir', '--logLevel', 'warn'],
-      {
-        stdio: 'inherit',
-        env: { ...process.env, VITE_API_BASE: `${mockUrl}/v1`, VITE_RESOURCE_BASE: mockUrl },
-      },
-    );
-    if (built.status !== 0) throw new Error('the app did not build');
+    viteBuild('the app', ['--outDir', APP_DIR, '--emptyOutDir'], mockUrl);
+    viteBuild('the form-kit harness', ['--config', 'e2e/harness/vite.config.ts'], mockUrl);
   }
   const only = process.argv.find((a) => a.startsWith('--grep='))?.slice(7);
   for (const file of readdirSync('e2e')
@@ -30,6 +36,7 @@ async function main(): Promise<number> {
   const executablePath = findChromium();
   const mock = await startMockServer(MOCK_PORT);
   const app = await serveStatic(APP_DIR);
+  const harness = await serveStatic(HARNESS_DIR);
   const browser = await launch(executablePath);
   let passed = 0;
   let failed = 0;
@@ -38,7 +45,7 @@ async function main(): Promise<number> {
     for (const item of registeredCases()) {
       if (only && !item.name.includes(only)) continue;
       const started = Date.now();
-      const result = await runCase(browser, item, { appUrl: app.url, mockUrl });
+      const result = await runCase(browser, item, { appUrl: app.url, mockUrl, harnessUrl: harness.url });
       results.push({ name: item.name, ...result });
       if (result.ok) passed++;
       else failed++;
@@ -49,6 +56,7 @@ async function main(): Promise<number> {
   } finally {
     await browser.close();
     app.server.close();
+    harness.server.close();
     await mock.close();
   }
   mkdirSync('test-results', { recursive: true });

@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { findUser, type UserRecord } from '../db';
 import { API_BASE, fail, projectId, readJson, requireAuth } from '../http';
+import { approverDirectory } from './audit_flow_users';
 
 /** The module codes of the approval templates. */
 export const AUDIT_MODULES = { groupAppointment: 10, workFlow: 8 } as const;
@@ -146,8 +147,11 @@ export function changeProblem(text: string, template: TemplateSeed): string | nu
     if (!users.every((id) => Number.isInteger(id))) return `${label}的审批人须为用户ID`;
     if (new Set(users).size !== users.length) return `${label}的审批人重复`;
     if (seed.keep_one === 1 && users.length !== 1) return `${label}只能有一位审批人`;
+    // A free-search step takes anyone the approver search can find.
     const allowed = (id: number) =>
-      seed.preposition === 1 ? findUser(id) !== undefined : seed.candidates.includes(id);
+      seed.preposition === 1
+        ? approverDirectory().some((person) => person.id === id)
+        : seed.candidates.includes(id);
     if (!users.every(allowed)) return `${label}的审批人不在可选范围内`;
   }
   return null;

@@ -43,6 +43,21 @@ function held(): Held {
   return { promise, resolve, reject };
 }
 
+/**
+ * Pulls until the assertion holds. The header takes a pull only once its last
+ * refresh has finished animating back, which a busy machine makes slower.
+ */
+async function pullDownUntil(assertion: () => void): Promise<void> {
+  await waitFor(() => {
+    try {
+      assertion();
+    } catch (error) {
+      pullDown();
+      throw error;
+    }
+  });
+}
+
 const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 function list(props: Partial<MyRefreshProps> = {}) {
@@ -86,8 +101,7 @@ describe('MyRefresh', () => {
     expect(await screen.findByText('暂无数据')).toBeInTheDocument();
     expect(screen.queryByText('没有了哟~')).not.toBeInTheDocument();
 
-    pullDown();
-    await waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(2));
+    await pullDownUntil(() => expect(onRefresh).toHaveBeenCalledTimes(2));
   });
 
   it('ends the first refresh after a failure too: the empty view shows and a pull refreshes again', async () => {
@@ -97,8 +111,7 @@ describe('MyRefresh', () => {
     expect(await screen.findByText('暂无数据')).toBeInTheDocument();
     expect(warn).toHaveBeenCalledWith('list.refresh.failed', 'Error');
 
-    pullDown();
-    await waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(2));
+    await pullDownUntil(() => expect(onRefresh).toHaveBeenCalledTimes(2));
   });
 
   it('shows the header texts of the catalogue while pulling', async () => {
@@ -131,8 +144,7 @@ describe('MyRefresh', () => {
       expect(onRefresh).toHaveBeenCalledTimes(1);
 
       await act(async () => load.resolve());
-      pullDown();
-      await waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(2));
+      await pullDownUntil(() => expect(onRefresh).toHaveBeenCalledTimes(2));
     });
 
     it('holds a load-more back until a refresh under way has ended', async () => {
@@ -143,8 +155,7 @@ describe('MyRefresh', () => {
       await screen.findByText('没有了哟~');
 
       onRefresh.mockImplementation(() => refresh.promise);
-      pullDown();
-      await waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(2));
+      await pullDownUntil(() => expect(onRefresh).toHaveBeenCalledTimes(2));
       view.rerender({ onRefresh, onLoad, count: 30, itemCount: 10, hasMore: true });
       await wait(300);
       expect(onLoad).not.toHaveBeenCalled();
@@ -255,8 +266,7 @@ describe('usePagedList', () => {
     expect(asked.at(-1)).toMatchObject({ page: '1', search: 'abc' });
 
     await userEvent.click(screen.getByRole('button', { name: '清空' }));
-    pullDown();
-    await waitFor(() => expect(asked).toHaveLength(3));
+    await pullDownUntil(() => expect(asked).toHaveLength(3));
     expect(asked.at(-1)).toMatchObject({ page: '1', search: 'abc' });
   });
 

@@ -1,0 +1,83 @@
+import { createRoot } from 'react-dom/client';
+import { DEMO_LOGIN } from '../../mock-service/demo_login.mjs';
+import { PrivacyPolicyType } from '../../src/model/login/privacy_policy_model';
+import { localeResolution } from '../../src/my_app';
+import { applyTheme, themeProvider } from '../../src/provider/theme_provider';
+import { NavigatorUtil } from '../../src/routers/navigator';
+import { navigatorKey } from '../../src/routers/page_stack';
+import { PageStackView } from '../../src/routers/page_stack_view';
+import { PrivacyPoliceRequest } from '../../src/services/account/privacy_police_request';
+import { installAntdRender } from '../../src/util/antd_render';
+import { LoadingHost } from '../../src/util/loading';
+import { Store } from '../../src/util/store';
+import { ToastHost } from '../../src/util/toast';
+import { signIn } from '../../src/view/login/pages/login_page';
+import { SelectImage } from '../../src/widgets/select_image';
+import '../../src/res/theme.css';
+import '../../src/res/app.css';
+
+function SelectImagePage() {
+  return (
+    <div className="tv-page">
+      <div className="tv-page-body" style={{ padding: 16 }} data-testid="harness-select-image-page">
+        <SelectImage maxCount={9} />
+      </div>
+    </div>
+  );
+}
+
+function HarnessPage() {
+  return (
+    <div className="tv-page">
+      <div className="tv-page-body" style={{ display: 'grid', gap: 16, padding: 16 }}>
+        <button
+          type="button"
+          data-testid="harness-select-image"
+          onClick={() => NavigatorUtil.pushResult(<SelectImagePage />)}
+        >
+          SelectImage
+        </button>
+        <button
+          type="button"
+          data-testid="harness-audit-flow"
+          onClick={() =>
+            void NavigatorUtil.pushNamed('/approval/template', { arguments: { id: 77, module: 10 } })
+          }
+        >
+          /approval/template
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Signs the demo user in the way the login page does, so every later request carries a real token. */
+async function signInDemoUser(): Promise<boolean> {
+  const [privacy, terms] = await Promise.all([
+    PrivacyPoliceRequest.getPrivacyPolicyData(PrivacyPolicyType.privacyPolicy),
+    PrivacyPoliceRequest.getPrivacyPolicyData(PrivacyPolicyType.termsOfUse),
+  ]);
+  return signIn(DEMO_LOGIN.username, DEMO_LOGIN.password, `${privacy.id},${terms.id}`);
+}
+
+async function main(): Promise<void> {
+  installAntdRender();
+  await Store.init();
+  await localeResolution({ languageCode: 'zh', countryCode: 'CN' });
+  applyTheme(themeProvider.isDark());
+  const container = document.getElementById('root');
+  if (!container) return;
+  createRoot(container).render(
+    <>
+      <PageStackView />
+      <LoadingHost />
+      <ToastHost />
+    </>,
+  );
+  // The buttons appear only once the token is stored: a test that finds them knows it is signed in.
+  if (await signInDemoUser())
+    void navigatorKey.currentState.push(() => <HarnessPage />, { name: '/harness' });
+  else console.error('harness.sign_in_failed');
+}
+
+void main();
