@@ -4,11 +4,17 @@ import { API_BASE } from './http';
 import { accountHandlers } from './routes/account';
 import { auditFlowHandlers } from './routes/audit_flow';
 import { auditFlowUserHandlers } from './routes/audit_flow_users';
+import { employeeHandlers } from './routes/employee';
 import { fileHandlers } from './routes/files';
+import { logoutHandlers } from './routes/logout';
 import { messageHandlers } from './routes/message';
+import { passwordHandlers } from './routes/password';
+import { profileHandlers } from './routes/profile';
+import { registerHandlers } from './routes/register';
 import { systemHandlers } from './routes/system';
 import { systemMessageHandlers } from './routes/system_message';
 import { uploadHandlers } from './routes/upload';
+import { versionHandlers } from './routes/version';
 
 export { API_BASE, MOCK_ORIGIN, MOCK_PORT } from './http';
 
@@ -20,9 +26,15 @@ export const handlers = [
   ...systemHandlers,
   ...systemMessageHandlers,
   ...messageHandlers,
+  ...passwordHandlers,
+  ...registerHandlers,
+  ...employeeHandlers,
   ...fileHandlers,
+  ...logoutHandlers,
   ...uploadHandlers,
   ...auditFlowUserHandlers,
   ...auditFlowHandlers,
+  ...versionHandlers,
+  ...profileHandlers,
   http.all(`${API_BASE}/*`, () => HttpResponse.json({ detail: 'Not found.' }, { status: 404 })),
 ];

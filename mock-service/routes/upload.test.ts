@@ -41,12 +41,18 @@ describe('POST /upload/auth/app/', () => {
     expect(await (await fetchBack(records[1].url)).text()).toBe('a,b\n1,2\n');
   });
 
-  it('refuses an upload without a token', async () => {
-    const reply = await send('/upload/auth/app/', {
+  it("takes an applicant's upload without a token and refuses a bad token", async () => {
+    const anonymous = await send('/upload/auth/app/', {
       method: 'POST',
       body: form(new File(['x'], 'a.txt')),
     });
-    expect(reply.status).toBe(401);
+    expect(anonymous.status).toBe(200);
+    const forged = await send('/upload/auth/app/', {
+      method: 'POST',
+      token: 'forged.token.value',
+      body: form(new File(['x'], 'a.txt')),
+    });
+    expect(forged.status).toBe(401);
   });
 
   it.each([

@@ -13,7 +13,8 @@ export interface UploadedFile {
 export const uploadHandlers = [
   // Every file part is kept and can be fetched back under /media/, in the order received.
   http.post(`${API_BASE}/upload/auth/app/`, async ({ request }) => {
-    requireAuth(request);
+    // Applicants upload their proof documents before they have an account; a token, when sent, must be good.
+    if (request.headers.has('Authorization')) requireAuth(request);
     let form: FormData;
     try {
       form = await request.clone().formData();

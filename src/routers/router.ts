@@ -29,6 +29,25 @@ const routes: Record<string, NamedPage> = {
   '/': page(() => import('../view/home/pages/splash_page'), 'SplashPage'),
   '/login': page(() => import('../view/login/pages/login_page'), 'LoginPage'),
   '/message': page(() => import('../view/message/pages/message_page'), 'MessagePage'),
+  '/my': page(() => import('../view/my/pages/my_page'), 'MyPage'),
+  '/version': page(() => import('../view/my/pages/about_page'), 'AboutPage'),
+  // Argument: VersionModel[], the released versions, newest first.
+  '/version/list': page(() => import('../view/my/pages/version_list_page'), 'VersionListPage'),
+  '/forgetPwd': page(() => import('../view/login/pages/reset_password_page'), 'ResetPasswordPage'),
+  '/contractorRegister': page(
+    () => import('../view/login/pages/contractor_register_page'),
+    'ContractorRegisterPage',
+  ),
+  '/staffRegister': page(() => import('../view/login/pages/staff_register_page'), 'StaffRegisterPage'),
+  '/updatePwd': page(() => import('../view/my/pages/update_password_page'), 'UpdatePasswordPage'),
+  '/profile': page(() => import('../view/my/pages/profile_page'), 'ProfilePage'),
+  // Argument: ChangePhoneOrEmailArguments; closes with ChangePhoneOrEmailResult after a change.
+  '/changePhoneOrEmail': page(
+    () => import('../view/my/pages/change_phone_or_email_page'),
+    'ChangePhoneOrEmailPage',
+  ),
+  '/bugReport': page(() => import('../view/my/pages/bug_report_page'), 'BugReportPage'),
+  '/theme': page(() => import('../view/my/pages/theme_page'), 'ThemePage'),
 };
 
 /** The generated routes, compared in this order; they open as full-screen dialogs. */
@@ -39,6 +58,8 @@ const generatedRoutes: Array<readonly [string, GeneratedPage]> = [
   ['/approval/flow/selectUser', page(() => import('../widgets/approval_flow/select_user'), 'SelectUser')],
   ['/approval/flow/searchUser', page(() => import('../widgets/approval_flow/search_user'), 'SearchUser')],
   ['/approval/flow/viewUser', page(() => import('../widgets/approval_flow/view_user'), 'ViewUser')],
+  // Argument: the VersionModel whose notes it shows.
+  ['/version/detail', page(() => import('../view/my/pages/version_detail_page'), 'VersionDetailPage')],
 ];
 
 /** The home shell has no route name: the splash page and the login open it as a page object. */

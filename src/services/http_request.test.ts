@@ -155,7 +155,7 @@ describe('HttpRequest.request', () => {
 
   it('fails a request whose reply has not started within the connect time-out, silently', async () => {
     HttpRequest.baseOptions.connectTimeout = 20;
-    forceReply({ method: 'GET', path: '/stall/', status: 200, body: {}, delayMs: 200 });
+    forceReply({ method: 'GET', path: '/stall/', status: 200, body: {}, delayMs: 100 });
     const show = vi.spyOn(Toast, 'show');
     try {
       await expect(HttpRequest.request('/stall/', { showLoading: true })).rejects.toThrow();
@@ -164,6 +164,8 @@ describe('HttpRequest.request', () => {
     }
     expect(show).not.toHaveBeenCalled();
     expect(Loading.visible).toBe(false);
+    // The stand-in still answers the abandoned request; let that land before the test's window goes.
+    await new Promise((resolve) => setTimeout(resolve, 150));
   });
 
   it('lets a reply that does not read fail its model, not the app', async () => {

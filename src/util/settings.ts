@@ -20,4 +20,6 @@ export const Settings = {
   /** Store identifiers used by the upgrade check. */
   iosAppId: read('VITE_IOS_APP_ID', ''),
   androidPackage: read('VITE_ANDROID_PACKAGE', 'com.tolvar.app'),
+  /** Sent as the password of a staff application whose employee the service already holds. */
+  staffPlaceholderPassword: read('VITE_STAFF_PLACEHOLDER_PASSWORD', '******'),
 } as const;

@@ -72,4 +72,19 @@ describe('MessageProvider', () => {
     provider.resetCount();
     await vi.waitFor(() => expect(provider.count).toBe(1));
   });
+
+  it('drops a total that arrives after a logout cleared the count', async () => {
+    const provider = new MessageProvider();
+    forceReply({
+      method: 'GET',
+      path: '/user/app/total/count/',
+      status: 200,
+      body: { count: 9 },
+      delayMs: 40,
+    });
+    provider.resetCount();
+    provider.clear();
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    expect(provider.count).toBeNull();
+  });
 });

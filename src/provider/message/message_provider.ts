@@ -6,6 +6,8 @@ import { Store, StoreKeys } from '../../util/store';
 export class MessageProvider extends ChangeNotifier {
   /** Null until a load succeeds, and when the service sends no total. */
   count: number | null = null;
+  /** Bumped by `clear`, so a load started for the previous user cannot bring its total back. */
+  private generation = 0;
 
   constructor() {
     super();
@@ -19,13 +21,16 @@ export class MessageProvider extends ChangeNotifier {
 
   /** Forgets the total, so the next user never sees the previous user's count. */
   clear(): void {
+    this.generation++;
     this.count = null;
     this.notifyListeners();
   }
 
   private load(): void {
+    const generation = this.generation;
     MessageRequest.getMessageCount().then(
       (reply) => {
+        if (generation !== this.generation) return;
         this.count = reply.count ?? null;
         this.notifyListeners();
       },

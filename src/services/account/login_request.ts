@@ -19,4 +19,20 @@ export const LoginRequest = {
     });
     return LoginModel.fromJson(reply);
   },
+
+  /** Has the service mail a reset code to the user; the reply body carries nothing the client needs. */
+  async getVCode(username: string): Promise<boolean> {
+    await HttpRequest.request('/account/code/', { method: 'post', showLoading: true, data: { username } });
+    return true;
+  },
+
+  /** Sets a new password with the mailed code; no login is needed. */
+  async resetPwd(username: string, password: string, code: string): Promise<boolean> {
+    await HttpRequest.request('/account/pwd/', {
+      method: 'post',
+      showLoading: true,
+      data: { username, password, code },
+    });
+    return true;
+  },
 };

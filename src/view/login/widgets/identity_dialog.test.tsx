@@ -34,8 +34,7 @@ describe('IdentityDialog', () => {
     await waitFor(() => expect(stack.routes).toHaveLength(2));
     expect(stack.routes[0]?.name).toBe('/login');
     expect(stack.top?.kind).toBe('page');
-    // The registration pages come with their own feature; until then the name opens the not-found page.
-    expect(route).toMatch(/Register$/);
+    expect(stack.top?.name).toBe(route);
   });
 
   it('closes on cancel and opens nothing', async () => {

@@ -1,0 +1,87 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { forceReply, recorded } from '../../../../mock-service/control';
+import { useMockService } from '../../../../mock-service/node';
+import { createRecordingAppUpgrade, setAppUpgrade } from '../../../platform/app_upgrade';
+import { NavigatorUtil } from '../../../routers/navigator';
+import { navigatorKey } from '../../../routers/page_stack';
+import { PageStackView } from '../../../routers/page_stack_view';
+import { Toast } from '../../../util/toast';
+import { AboutPage } from './about_page';
+
+const stack = navigatorKey.currentState;
+const checks = () => recorded().filter((r) => r.path === '/account/app/check/update/');
+
+async function openAbout(installed: string) {
+  const upgrade = createRecordingAppUpgrade(installed);
+  setAppUpgrade(upgrade);
+  render(<PageStackView />);
+  act(() => void NavigatorUtil.pushNamed(AboutPage.routeName));
+  await screen.findByText(`Version ${installed}`);
+  return upgrade;
+}
+
+const tapCheck = () => fireEvent.click(screen.getByRole('button', { name: '检查新版本' }));
+
+describe('AboutPage', () => {
+  useMockService();
+  afterEach(() => act(() => stack.reset()));
+
+  it('shows the installed version and asks for the Android history', async () => {
+    await openAbout('1.0.0');
+    await waitFor(() => expect(recorded().some((r) => r.path === '/account/version/')).toBe(true));
+    expect(recorded().find((r) => r.path === '/account/version/')?.query).toEqual({ version_type: '2' });
+  });
+
+  it('opens the history, and a row opens the notes as sanitized HTML under "历史版本 <name>"', async () => {
+    await openAbout('1.0.0');
+    await waitFor(() => expect(recorded().some((r) => r.path === '/account/version/')).toBe(true));
+    await act(async () => {});
+    fireEvent.click(screen.getByRole('button', { name: '历史版本' }));
+    const row = await screen.findByRole('button', { name: /Tolvar1\.2\.0主要更新/ });
+    expect(row).toHaveTextContent('05-20');
+    fireEvent.click(row);
+    expect(await screen.findByRole('heading', { name: '历史版本 1.2.0' })).toBeInTheDocument();
+    expect(screen.getByText('消息页可按站点筛选待办').closest('li')).not.toBeNull();
+  });
+
+  it('sends the installed version and offers an optional upgrade with both buttons', async () => {
+    const upgrade = await openAbout('1.1.0');
+    tapCheck();
+    expect(await screen.findByRole('dialog', { name: '发现新版本 1.2.0' })).toBeInTheDocument();
+    expect(checks()[0]?.query).toEqual({ version: '1.1.0', version_type: '2' });
+    expect(screen.getByRole('button', { name: '以后再说' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '立即体验' }));
+    await waitFor(() => expect(upgrade.opened).toEqual([{ iosAppId: '', appMarketInfo: null }]));
+  });
+
+  it('offers a forced upgrade with "立即体验" alone, and the back key keeps it', async () => {
+    await openAbout('0.9.0');
+    tapCheck();
+    await screen.findByRole('dialog', { name: '发现新版本 1.2.0' });
+    expect(screen.queryByRole('button', { name: '以后再说' })).toBeNull();
+    await act(async () => void (await stack.maybePop()));
+    expect(screen.getByRole('dialog', { name: '发现新版本 1.2.0' })).toBeInTheDocument();
+  });
+
+  it('tells a client of the newest version that it is the latest', async () => {
+    await openAbout('1.2.0');
+    tapCheck();
+    await waitFor(() => expect(Toast.current()).toBe('您当前是最新版本'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
+    ['a reply whose "code" is not 0', { body: { code: 1, updateStatus: 1, title: 't', contents: 'c' } }],
+    ['a failed request', { status: 500, body: { detail: 'x' } }],
+  ])('shows neither the latest-version toast nor a dialog after %s', async (_case, reply) => {
+    forceReply({ method: 'GET', path: '/account/app/check/update/', ...reply });
+    await openAbout('1.0.0');
+    // A toast left over from an earlier case would otherwise pass for this one's.
+    Toast.show('—');
+    tapCheck();
+    await waitFor(() => expect(checks()).toHaveLength(1));
+    await act(async () => {});
+    expect(Toast.current()).not.toBe('您当前是最新版本');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
