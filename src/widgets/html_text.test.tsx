@@ -1,17 +1,29 @@
-import { fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Mock } from 'vitest';
+import { forceReply, recorded } from '../../mock-service/control';
+import { SEED_IDS } from '../../mock-service/db';
+import { useMockService } from '../../mock-service/node';
+import { tokenFor } from '../../mock-service/test_client';
 import {
   createRecordingExternalBrowser,
   type ExternalBrowser,
   getExternalBrowser,
   setExternalBrowser,
 } from '../platform/external_browser';
+import { navigatorKey } from '../routers/page_stack';
+import { PageStackView } from '../routers/page_stack_view';
+import { LoginPage } from '../routers/router';
+import { Store, StoreKeys } from '../util/store';
+import { MessageMarquee } from '../view/index/widgets/message_marquee';
 import { HtmlText } from './html_text';
 
 declare global {
   interface Document {
     __probe?: () => void;
+  }
+  interface Window {
+    __pwned?: boolean;
   }
 }
 
@@ -201,5 +213,81 @@ describe('HtmlText links', () => {
     const { container } = render(<HtmlText html='<a href="https://example.com/private?token=1">x</a>' />);
     await userEvent.click(container.querySelector('a')!);
     await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('external browser failed (Error)'));
+  });
+});
+
+/** Service HTML that tries to run: every path a page with `HtmlText` has been seen to fall for. */
+const HOSTILE_HTML =
+  '<p>正文</p><img src=x onerror="window.__pwned=true;document.__probe()">' +
+  '<a href="javascript:window.__pwned=true;document.__probe()">x</a>' +
+  '<svg><script>window.__pwned=true;document.__probe()</script></svg>' +
+  '<div onclick="window.__pwned=true;document.__probe()">tap</div>';
+
+// Inline handlers see jsdom's own window, which the test's global only copies from.
+const handlerWindow: Window = (globalThis as { jsdom?: { window: Window } }).jsdom?.window ?? window;
+
+describe('pages showing service HTML', () => {
+  useMockService();
+  const stack = navigatorKey.currentState;
+
+  beforeEach(() => {
+    handlerWindow.__pwned = false;
+    Store.putString(StoreKeys.accessToken, tokenFor('demo'));
+    Store.putInt(StoreKeys.lastProject, SEED_IDS.eastSite);
+  });
+
+  afterEach(() => {
+    act(() => stack.reset());
+    delete handlerWindow.__pwned;
+  });
+
+  /** Taps the links and fires every handler event on the page's text, then checks nothing ran. */
+  async function expectNothingRuns(body: HTMLElement) {
+    for (const link of body.querySelectorAll('a')) await userEvent.click(link);
+    fireEverything(body);
+    expect(handlerWindow.__pwned).toBe(false);
+    expect(probe).not.toHaveBeenCalled();
+    expect(browser.opened).toEqual([]);
+  }
+
+  it('the probe sees a handler that sets window.__pwned', () => {
+    const host = document.createElement('div');
+    host.innerHTML = '<div onclick="window.__pwned=true">tap</div>';
+    fireEverything(host);
+    expect(handlerWindow.__pwned).toBe(true);
+  });
+
+  it('the system-message page shows hostile message HTML without running any of it', async () => {
+    forceReply({
+      method: 'GET',
+      path: '/system/message/info/',
+      body: [{ id: 1, m_type: 1, title: '园区通知', content: HOSTILE_HTML }],
+    });
+    render(<PageStackView />);
+    act(() => void stack.push(() => <MessageMarquee />, { name: '/index' }));
+    const ticker = screen.getByTestId('message-marquee');
+    fireEvent.click(await within(ticker).findByRole('button', { name: '园区通知' }));
+    const heading = await screen.findByRole('heading', { name: '园区通知' });
+    const body = heading.closest<HTMLElement>('.tv-system-message')!;
+    expect(within(body).getByText('正文')).toBeInTheDocument();
+    await expectNothingRuns(body);
+  });
+
+  it('the privacy page shows a hostile consent document without running any of it', async () => {
+    forceReply({
+      method: 'GET',
+      path: '/account/privacy/',
+      body: { id: 12, title: '隐私政策', content: HOSTILE_HTML },
+    });
+    render(<PageStackView />);
+    act(() => void stack.push(() => <LoginPage />, { name: '/login' }));
+    // The link opens nothing until both consent documents have come.
+    await vi.waitFor(() => expect(recorded().filter((r) => r.path === '/account/privacy/')).toHaveLength(2));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    fireEvent.click(await screen.findByText('《隐私政策》'));
+    const heading = await screen.findByRole('heading', { name: '隐私政策' });
+    const page = heading.closest<HTMLElement>('.tv-page')!;
+    expect(within(page).getByText('正文')).toBeInTheDocument();
+    await expectNothingRuns(page);
   });
 });

@@ -1,0 +1,382 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { findChromium } from '../e2e/chromium';
+import { launch } from '../e2e/harness';
+import { serveStatic } from '../e2e/static_server';
+import { DEMO_LOGIN } from '../mock-service/demo_login.mjs';
+import { startMockServer } from '../mock-service/server';
+
+const MOCK_PORT = Number(process.env.BENCH_MOCK_PORT ?? 3971);
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
+const APP_DIR = 'test-results/bench-app';
+const BARE_DIR = 'test-results/bench-bare';
+const CPU_SLOWDOWN = 4;
+// Slow 4G as DevTools defines it: 150 ms round trip, 1.6 Mbps down, 750 kbps up.
+const NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 200_000,
+  uploadThroughput: 93_750,
+};
+const TIMEOUT = 60_000;
+
+/** What counts as "shown": enough visible matches of a selector, the last one with some text when asked. */
+interface ShownSpec {
+  selector: string;
+  minCount?: number;
+  withText?: boolean;
+  enabled?: boolean;
+}
+
+// Kept as text: functions handed to the page would carry the transpiler's helpers with them.
+const WATCH_SCRIPT = `
+window.__benchWatch = (spec, fromZero) => {
+  const state = { t0: fromZero ? 0 : undefined, t1: undefined };
+  window.__bench = state;
+  if (!fromZero) {
+    const mark = (event) => { if (state.t0 === undefined) state.t0 = Math.min(event.timeStamp, performance.now()); };
+    for (const type of ['pointerdown', 'touchstart', 'mousedown'])
+      window.addEventListener(type, mark, { capture: true, once: true });
+  }
+  const shown = () => {
+    const visible = Array.from(document.querySelectorAll(spec.selector)).filter((el) => {
+      if (!el.checkVisibility()) return false;
+      if (!spec.enabled) return true;
+      const input = el.matches('input, button, textarea') ? el : el.querySelector('input, button, textarea');
+      return !!input && !input.disabled && !input.closest('[inert]');
+    });
+    if (visible.length < (spec.minCount ?? 1)) return false;
+    return !spec.withText || visible[visible.length - 1].innerText.trim().length > 0;
+  };
+  const check = () => {
+    if (state.t1 !== undefined) return true;
+    if (state.t0 !== undefined && shown()) {
+      state.t1 = performance.now();
+      observer.disconnect();
+      return true;
+    }
+    return false;
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  const frame = () => { if (!check()) requestAnimationFrame(frame); };
+  requestAnimationFrame(frame);
+};
+`;
+
+interface Conditions {
+  context: BrowserContext;
+  page: Page;
+}
+
+async function throttledPage(browser: Browser): Promise<Conditions> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  await context.addInitScript({ content: WATCH_SCRIPT });
+  const page = await context.newPage();
+  page.setDefaultTimeout(TIMEOUT);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page };
+}
+
+async function armed(page: Page, spec: ShownSpec, fromZero = false): Promise<void> {
+  await page.evaluate(
+    ([s, z]) => (window as unknown as { __benchWatch(spec: unknown, z: boolean): void }).__benchWatch(s, z),
+    [spec, fromZero] as const,
+  );
+}
+
+async function elapsed(page: Page): Promise<number> {
+  await page.waitForFunction(
+    () => (window as unknown as { __bench?: { t1?: number } }).__bench?.t1 !== undefined,
+  );
+  return page.evaluate(() => {
+    const { t0, t1 } = (window as unknown as { __bench: { t0: number; t1: number } }).__bench;
+    return t1 - t0;
+  });
+}
+
+/** Cold start: the watcher starts at document start, so t0 is the navigation's own origin. */
+async function coldStart(page: Page, url: string, spec: ShownSpec): Promise<{ ms: number; files: string[] }> {
+  await page.addInitScript((s) => {
+    const w = window as unknown as { __benchWatch(spec: unknown, z: boolean): void };
+    w.__benchWatch(s, true);
+  }, spec);
+  await page.goto(url, { waitUntil: 'commit' });
+  const ms = await elapsed(page);
+  const files = await page.evaluate(
+    (t) =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) => entry.responseEnd <= t)
+        .map((entry) => entry.name),
+    ms,
+  );
+  return { ms, files };
+}
+
+async function tapTime(page: Page, tap: () => Promise<void>, spec: ShownSpec): Promise<number> {
+  await armed(page, spec);
+  await tap();
+  return elapsed(page);
+}
+
+function routeCount(page: Page): Promise<number> {
+  return page.locator('section.tv-route:not(.tv-route--exiting)').count();
+}
+
+async function back(page: Page, routesBefore: number): Promise<void> {
+  await page.evaluate(() => history.back());
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('section.tv-route:not(.tv-route--exiting)').length === n,
+    routesBefore,
+  );
+  await page.waitForTimeout(400);
+}
+
+function gzipBytes(
+  root: string,
+  urls: string[],
+  origin: string,
+): { raw: number; gzip: number; files: number } {
+  let raw = 0;
+  let gzip = 0;
+  let files = 0;
+  for (const url of new Set(urls)) {
+    if (!url.startsWith(origin)) continue;
+    const path = new URL(url).pathname;
+    if (!/\.(js|css)$/.test(path)) continue;
+    const file = join(root, decodeURIComponent(path));
+    if (!existsSync(file)) continue;
+    const body = readFileSync(file);
+    raw += body.length;
+    gzip += gzipSync(body, { level: 9 }).length;
+    files++;
+  }
+  return { raw, gzip, files };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2
+    ? (sorted[middle] as number)
+    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
+}
+
+function viteBuild(what: string, args: string[], env: Record<string, string> = {}): void {
+  const built = spawnSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', ...args, '--logLevel', 'warn'],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, ...env },
+    },
+  );
+  if (built.status !== 0) throw new Error(`${what} did not build`);
+}
+
+const TAPS = [
+  'messages tab',
+  'to-do row',
+  'personal tab',
+  'profile row 个人信息',
+  'password row 修改密码',
+] as const;
+type TapName = (typeof TAPS)[number];
+
+async function tapRound(page: Page): Promise<Record<TapName, number>> {
+  const result = {} as Record<TapName, number>;
+  result['messages tab'] = await tapTime(page, () => page.getByTestId('tab-2').tap(), {
+    selector: '[data-testid="message-page-0"] [data-testid^="todo-"]',
+  });
+  let routes = await routeCount(page);
+  result['to-do row'] = await tapTime(page, () => page.getByTestId('todo-1').tap(), {
+    selector: 'section.tv-route:not(.tv-route--exiting)',
+    minCount: routes + 1,
+    withText: true,
+  });
+  await back(page, routes);
+  result['personal tab'] = await tapTime(page, () => page.getByTestId('tab-3').tap(), {
+    selector: '[data-testid="my-site"]',
+    withText: true,
+  });
+  routes = await routeCount(page);
+  result['profile row 个人信息'] = await tapTime(
+    page,
+    () => page.getByText('个人信息', { exact: true }).tap(),
+    {
+      selector: '[data-testid="profile-list"]',
+    },
+  );
+  await back(page, routes);
+  result['password row 修改密码'] = await tapTime(
+    page,
+    () => page.getByText('修改密码', { exact: true }).tap(),
+    {
+      selector: '[data-testid="oldPassword"]',
+      enabled: true,
+    },
+  );
+  await back(page, routes);
+  return result;
+}
+
+async function main(): Promise<void> {
+  const mockUrl = `http://127.0.0.1:${MOCK_PORT}`;
+  if (!process.argv.includes('--no-build')) {
+    viteBuild('the app', ['--outDir', APP_DIR, '--emptyOutDir'], {
+      VITE_API_BASE: `${mockUrl}/v1`,
+      VITE_RESOURCE_BASE: mockUrl,
+    });
+    viteBuild('the bare page', ['--config', 'bench/bare/vite.config.ts']);
+  }
+  const executablePath = findChromium();
+  const mock = await startMockServer(MOCK_PORT);
+  const app = await serveStatic(APP_DIR);
+  const bare = await serveStatic(BARE_DIR);
+  const browser = await launch(executablePath);
+  const appCold: number[] = [];
+  const bareCold: number[] = [];
+  const login: number[] = [];
+  const taps: Record<TapName, number[]> = Object.fromEntries(TAPS.map((t) => [t, []])) as unknown as Record<
+    TapName,
+    number[]
+  >;
+  let appBytes = { raw: 0, gzip: 0, files: 0 };
+  let bareBytes = { raw: 0, gzip: 0, files: 0 };
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      const bareRun = await throttledPage(browser);
+      try {
+        const cold = await coldStart(bareRun.page, bare.url, {
+          selector: '[data-testid="bare-button"]',
+          enabled: true,
+        });
+        bareCold.push(cold.ms);
+        if (run === 0) bareBytes = gzipBytes(BARE_DIR, cold.files, bare.url);
+      } finally {
+        await bareRun.context.close();
+      }
+
+      await fetch(`${mockUrl}/__control/reset`, { method: 'POST' });
+      const appRun = await throttledPage(browser);
+      try {
+        const { page } = appRun;
+        const cold = await coldStart(page, app.url, { selector: '[data-testid="username"]', enabled: true });
+        appCold.push(cold.ms);
+        if (run === 0) appBytes = gzipBytes(APP_DIR, cold.files, app.url);
+        await page.getByTestId('username').fill(DEMO_LOGIN.username);
+        await page.getByTestId('password').fill(DEMO_LOGIN.password);
+        await page.getByRole('checkbox').tap();
+        login.push(
+          await tapTime(page, () => page.getByTestId('login').tap(), { selector: '[data-testid="tab-2"]' }),
+        );
+        await page.waitForTimeout(500);
+        const round = await tapRound(page);
+        for (const name of TAPS) taps[name].push(round[name]);
+      } finally {
+        await appRun.context.close();
+      }
+      console.log(
+        `run ${run + 1}/${RUNS}: app ${Math.round(appCold.at(-1) ?? 0)} ms, bare ${Math.round(bareCold.at(-1) ?? 0)} ms`,
+      );
+    }
+  } finally {
+    await browser.close();
+    app.server.close();
+    bare.server.close();
+    await mock.close();
+  }
+
+  const tapMedians = Object.fromEntries(TAPS.map((name) => [name, median(taps[name])])) as Record<
+    TapName,
+    number
+  >;
+  const slowest = TAPS.reduce((a, b) => (tapMedians[b] > tapMedians[a] ? b : a));
+  const results = {
+    conditions: {
+      viewport: '390x844, isMobile, hasTouch',
+      cpuSlowdown: CPU_SLOWDOWN,
+      network: 'slow 4G: 150 ms RTT, 200000 B/s down, 93750 B/s up, cache disabled',
+      runs: RUNS,
+      bytes:
+        'gzip -9 (node:zlib) of the built JS and CSS files requested before interactive; served uncompressed',
+    },
+    coldStartMs: {
+      app: { median: median(appCold), runs: appCold },
+      bare: { median: median(bareCold), runs: bareCold },
+      ratio: median(appCold) / median(bareCold),
+    },
+    loginToHomeMs: { median: median(login), runs: login },
+    tapToShownMs: {
+      medians: tapMedians,
+      runs: taps,
+      longest: { tap: slowest, median: tapMedians[slowest] },
+    },
+    bytesBeforeInteractive: {
+      app: appBytes,
+      bare: bareBytes,
+      ratio: appBytes.gzip / bareBytes.gzip,
+    },
+  };
+  writeFileSync('bench/results.json', `${JSON.stringify(results, null, 2)}\n`);
+
+  const ms = (n: number) => `${Math.round(n)} ms`;
+  const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
+  const rows: Array<[string, string, string, string]> = [
+    [
+      'cold start → interactive (median)',
+      ms(median(appCold)),
+      ms(median(bareCold)),
+      `${results.coldStartMs.ratio.toFixed(2)}×`,
+    ],
+    [
+      'JS+CSS gzip before interactive*',
+      `${kb(appBytes.gzip)} (${appBytes.files} files)`,
+      `${kb(bareBytes.gzip)} (${bareBytes.files} files)`,
+      `${results.bytesBeforeInteractive.ratio.toFixed(2)}×`,
+    ],
+    [
+      'JS+CSS raw (as served)',
+      kb(appBytes.raw),
+      kb(bareBytes.raw),
+      `${(appBytes.raw / bareBytes.raw).toFixed(2)}×`,
+    ],
+    ['log-in → home shell (median)', ms(median(login)), '', ''],
+    ...TAPS.map((name): [string, string, string, string] => [
+      `tap: ${name} (median)`,
+      ms(tapMedians[name]),
+      '',
+      '',
+    ]),
+    ['longest tap → shown', `${ms(tapMedians[slowest])} (${slowest})`, '', ''],
+  ];
+  const header: [string, string, string, string] = ['measure', 'app', 'bare React', 'ratio'];
+  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]?.length ?? 0)));
+  for (const row of [header, ...rows])
+    console.log(row.map((cell, i) => cell.padEnd(widths[i] ?? 0)).join('  '));
+  console.log(`${RUNS} runs, 390×844 touch, CPU ${CPU_SLOWDOWN}× slower, slow 4G, cache disabled`);
+  console.log(
+    '* the static server sends files uncompressed; sizes are node:zlib gzip of the built files requested',
+  );
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);

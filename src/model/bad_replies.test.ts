@@ -1,0 +1,381 @@
+import { AuditFlowInfoModel, StepModel, Template } from './audit_flow/audit_flow_info_model';
+import { User } from './audit_flow/user_model';
+import { LoginModel } from './login/login_model';
+import { PrivacyPolicyModel } from './login/privacy_policy_model';
+import { SearchUserInfoModel } from './login/search_user_info_model';
+import { MessageCountModel } from './message/message_count_model';
+import { NoticeModel, Result } from './message/notice_model';
+import { ProjectMessageModel, projectMessageModelFromJson } from './message/project_message_model';
+import { TodoModel, TodoResult } from './message/todo_model';
+import { UnreadableReplyError } from './model';
+import { CheckUpdateModel } from './my/check_update_model';
+import { VersionModel, versionModelFromJson } from './my/version_model';
+import { ProjectInfoModel, UserInfo } from './system/project_info_model';
+import { SystemMessageModel, systemMessageModelFromJson } from './system/system_message_model';
+import { SystemProjectModel, systemProjectModelFromJson } from './system/system_project_model';
+import { SourceModel, sourceModelFromField, sourceModelFromJson } from './upload/source_model';
+
+type Path = readonly (string | number)[];
+type Json = Record<string, unknown> | unknown[];
+
+/** The valid reply with the value at `path` replaced, or removed when `value` is `REMOVE`. */
+const REMOVE = Symbol('remove');
+function edited(valid: Json, path: Path, value: unknown): unknown {
+  const copy = structuredClone(valid);
+  let node: Record<string | number, unknown> = copy as Record<string | number, unknown>;
+  for (const key of path.slice(0, -1)) node = node[key] as Record<string | number, unknown>;
+  const last = path[path.length - 1]!;
+  if (value === REMOVE) delete node[last];
+  else node[last] = value;
+  return copy;
+}
+
+interface ModelCase {
+  name: string;
+  read: (json: unknown) => unknown;
+  valid: Json;
+  /** Keys the service must send. */
+  required: Path[];
+  /** A key with a value of the wrong type. */
+  wrongType: [Path, unknown][];
+  /** Lists that must not be null. */
+  lists: Path[];
+}
+
+const user = { id: 7, name: '林晓风', username: 'demo', phone: null, email: null };
+const step = { id: 1, deadline: 3, name: '主管审批', preposition: 0, keep_one: 1, user: [user] };
+const template = {
+  id: 5,
+  updated_time: '2024-05-01T10:00:00+08:00',
+  created_time: '2024-04-01T10:00:00+08:00',
+  name: '施工审批',
+  step: [step],
+};
+const links = { next: null, previous: null };
+const notice = { id: 9, created_time: '2024-05-01T10:00:00+08:00', title: 't', content: 'c', is_read: false };
+const todo = { id: 11, created_time: '2024-05-01T10:00:00+08:00', title: 't', t_type: 1, d_id: 101 };
+const site = { project_id: 1, project_name: '东区演示园区', todo_count: 12, notice_count: 3 };
+const version = { version: '1.2.0', content: '<p>x</p>', created_time: '2024-05-20T09:00:00+08:00' };
+const source = { name: 'a.png', size: 10, url: '/media/a.png', type: 'image/png' };
+const systemMessage = { id: 101, m_type: 1, title: '停电检修', content: '<p>x</p>' };
+const userInfo = {
+  id: 7,
+  username: 'demo',
+  role: [1],
+  role_name: ['员工'],
+  permission: [{ url: '/visitor/', action: 1 }],
+  status: 1,
+  constructor: null,
+};
+const projectInfo = {
+  name: '东区演示园区',
+  permission: { visitor: [{ id: 1, name: '访客', children: [], url: '/visitor/', action: 1 }] },
+  user_info: userInfo,
+};
+
+const MODELS: ModelCase[] = [
+  {
+    name: 'User',
+    read: User.fromJson,
+    valid: user,
+    required: [['id']],
+    wrongType: [[['id'], '7']],
+    lists: [],
+  },
+  {
+    name: 'User list',
+    read: User.listFromJson,
+    valid: [user],
+    required: [[0, 'id']],
+    wrongType: [[[0, 'name'], 3]],
+    lists: [],
+  },
+  {
+    name: 'StepModel',
+    read: StepModel.fromJson,
+    valid: step,
+    required: [['id'], ['deadline']],
+    wrongType: [
+      [['deadline'], '3'],
+      [['user'], {}],
+    ],
+    lists: [],
+  },
+  {
+    name: 'Template',
+    read: Template.fromJson,
+    valid: template,
+    required: [['id'], ['step'], ['created_time'], ['updated_time']],
+    wrongType: [
+      [['created_time'], 'gestern'],
+      [['step', 0, 'user', 0, 'id'], null],
+    ],
+    lists: [['step']],
+  },
+  {
+    name: 'AuditFlowInfoModel',
+    read: AuditFlowInfoModel.fromJson,
+    valid: { template },
+    required: [['template']],
+    wrongType: [[['template'], [template]]],
+    lists: [['template', 'step']],
+  },
+  {
+    name: 'CheckUpdateModel',
+    read: CheckUpdateModel.fromJson,
+    valid: { code: 0, updateStatus: 1, version_type: 2, title: '发现新版本 1.2.0', contents: 'x' },
+    required: [],
+    wrongType: [
+      [['code'], '0'],
+      [['updateStatus'], true],
+    ],
+    lists: [],
+  },
+  {
+    name: 'VersionModel list',
+    read: VersionModel.listFromJson,
+    valid: [version],
+    required: [
+      [0, 'version'],
+      [0, 'content'],
+      [0, 'created_time'],
+    ],
+    wrongType: [[[0, 'created_time'], 'soon']],
+    lists: [],
+  },
+  {
+    name: 'SourceModel list',
+    read: SourceModel.listFromJson,
+    valid: [source],
+    required: [
+      [0, 'name'],
+      [0, 'size'],
+      [0, 'url'],
+      [0, 'type'],
+    ],
+    wrongType: [[[0, 'size'], '10']],
+    lists: [],
+  },
+  {
+    name: 'TodoResult',
+    read: TodoResult.fromJson,
+    valid: todo,
+    required: [['id']],
+    wrongType: [
+      [['t_type'], '1'],
+      [['created_time'], 'x'],
+    ],
+    lists: [],
+  },
+  {
+    name: 'TodoModel',
+    read: TodoModel.fromJson,
+    valid: { links, count: 1, results: [todo] },
+    required: [['links'], ['results']],
+    wrongType: [
+      [['count'], '1'],
+      [['results'], {}],
+    ],
+    lists: [['results']],
+  },
+  {
+    name: 'MessageCountModel',
+    read: MessageCountModel.fromJson,
+    valid: { count: 3 },
+    required: [],
+    wrongType: [[['count'], '3']],
+    lists: [],
+  },
+  {
+    name: 'ProjectMessageModel list',
+    read: ProjectMessageModel.listFromJson,
+    valid: [site],
+    required: [],
+    wrongType: [
+      [[0, 'todo_count'], '12'],
+      [[0], 'site'],
+    ],
+    lists: [],
+  },
+  {
+    name: 'Result',
+    read: Result.fromJson,
+    valid: notice,
+    required: [['id']],
+    wrongType: [[['is_read'], 'no']],
+    lists: [],
+  },
+  {
+    name: 'NoticeModel',
+    read: NoticeModel.fromJson,
+    valid: { links, count: 1, results: [notice] },
+    required: [['links'], ['results']],
+    wrongType: [[['results', 0, 'id'], '9']],
+    lists: [['results']],
+  },
+  {
+    name: 'LoginModel',
+    read: LoginModel.fromJson,
+    valid: { refresh: 'r', access: 'a', username: 'demo', last_project: 1, super: false },
+    required: [['last_project']],
+    wrongType: [
+      [['last_project'], '1'],
+      [['access'], 1],
+    ],
+    lists: [],
+  },
+  {
+    name: 'SearchUserInfoModel',
+    read: SearchUserInfoModel.fromJson,
+    valid: { id: 3, username: '10086', name: '王明' },
+    required: [],
+    wrongType: [[['id'], '3']],
+    lists: [],
+  },
+  {
+    name: 'PrivacyPolicyModel',
+    read: PrivacyPolicyModel.fromJson,
+    valid: { id: 12, title: '隐私政策', content: '<p>x</p>' },
+    required: [['id']],
+    wrongType: [[['content'], ['<p>x</p>']]],
+    lists: [],
+  },
+  {
+    name: 'UserInfo',
+    read: UserInfo.fromJson,
+    valid: userInfo,
+    required: [['role'], ['role_name'], ['permission']],
+    wrongType: [
+      [['constructor'], 'Acme'],
+      [['permission', 0, 'action'], '1'],
+    ],
+    lists: [['role'], ['role_name'], ['permission']],
+  },
+  {
+    name: 'ProjectInfoModel',
+    read: ProjectInfoModel.fromJson,
+    valid: projectInfo,
+    required: [['permission'], ['user_info']],
+    wrongType: [
+      [['permission'], []],
+      [['permission', 'visitor', 0, 'children'], {}],
+    ],
+    lists: [
+      ['permission', 'visitor'],
+      ['user_info', 'role'],
+    ],
+  },
+  {
+    name: 'SystemMessageModel list',
+    read: SystemMessageModel.listFromJson,
+    valid: [systemMessage],
+    required: [[0, 'id']],
+    wrongType: [[[0, 'content'], { html: 'x' }]],
+    lists: [],
+  },
+  {
+    name: 'SystemProjectModel',
+    read: SystemProjectModel.fromJson,
+    valid: { id: 1, name: '东区演示园区' },
+    required: [],
+    wrongType: [[['id'], '1']],
+    lists: [],
+  },
+];
+
+/** Readers of JSON text as the service sends it. */
+const TEXT_READERS: [string, (text: string) => unknown, Json][] = [
+  ['versionModelFromJson', versionModelFromJson, [version]],
+  ['sourceModelFromJson', sourceModelFromJson, [source]],
+  ['sourceModelFromField', sourceModelFromField, [source]],
+  ['projectMessageModelFromJson', projectMessageModelFromJson, [site]],
+  ['systemMessageModelFromJson', systemMessageModelFromJson, [systemMessage]],
+  ['systemProjectModelFromJson', systemProjectModelFromJson, [{ id: 1, name: '东区演示园区' }]],
+];
+
+const HTML_PAGE = '<html><body><h1>502 Bad Gateway</h1></body></html>';
+
+/** The error it throws; a reader that accepts the reply fails the test. */
+function thrown(read: () => unknown): unknown {
+  try {
+    read();
+  } catch (error) {
+    return error;
+  }
+  throw new Error('the reply was accepted');
+}
+
+function expectUnreadable(read: () => unknown) {
+  const error = thrown(read);
+  expect(error).toBeInstanceOf(UnreadableReplyError);
+}
+
+interface BadCase {
+  model: string;
+  broken: string;
+  read: (json: unknown) => unknown;
+  reply: unknown;
+}
+
+function badCases(model: ModelCase): BadCase[] {
+  const of = (broken: string, reply: unknown): BadCase => ({
+    model: model.name,
+    broken,
+    read: model.read,
+    reply,
+  });
+  const wrongShape = Array.isArray(model.valid) ? { results: model.valid } : [model.valid];
+  return [
+    ...model.required.map((path) => of(`without ${path.join('.')}`, edited(model.valid, path, REMOVE))),
+    ...model.wrongType.map(([path, value]) =>
+      of(`${path.join('.')} = ${JSON.stringify(value)}`, edited(model.valid, path, value)),
+    ),
+    ...model.lists.map((path) => of(`${path.join('.')} = null`, edited(model.valid, path, null))),
+    of('null', null),
+    of('a number', 42),
+    of(Array.isArray(model.valid) ? 'an object for the list' : 'a list for the object', wrongShape),
+    of('an empty body ""', ''),
+    of('an HTML page', HTML_PAGE),
+  ];
+}
+
+describe('replies that do not read', () => {
+  it.each(MODELS.map((model) => [model.name, model] as const))('the valid %s reply reads', (_name, model) => {
+    expect(() => model.read(structuredClone(model.valid))).not.toThrow();
+  });
+
+  it.each(MODELS.flatMap(badCases).map((c) => [c.model, c.broken, c] as const))(
+    '%s: %s throws UnreadableReplyError',
+    (_model, _broken, { read, reply }) => {
+      expectUnreadable(() => read(reply));
+    },
+  );
+
+  it.each(TEXT_READERS)('%s reads its valid text', (_name, read, valid) => {
+    expect(() => read(JSON.stringify(valid))).not.toThrow();
+  });
+
+  it.each(
+    TEXT_READERS.flatMap(([name, read]) =>
+      (
+        [
+          ['an HTML page', HTML_PAGE],
+          ['"null"', 'null'],
+          ['an object for the list', '{"results": []}'],
+          ['cut-off JSON', '[{"id": 1'],
+          ['a list of nulls', '[null]'],
+        ] as const
+      ).map(([broken, text]) => [name, broken, read, text] as const),
+    ),
+  )('%s of %s throws UnreadableReplyError', (_name, _broken, read, text) => {
+    expectUnreadable(() => read(text));
+  });
+
+  it('the error names the failing key but never its value', () => {
+    const error = thrown(() => LoginModel.fromJson({ access: 'secret-token', last_project: 'x' }));
+    expect(error).toBeInstanceOf(UnreadableReplyError);
+    const { issues, message } = error as UnreadableReplyError;
+    expect(issues).toEqual(['last_project: invalid_type']);
+    expect(`${message} ${issues.join(' ')}`).not.toContain('secret-token');
+  });
+});
