@@ -16,11 +16,11 @@ import { DetailTitleItem } from '../../../widgets/detail_title_item';
 import { showModalBottomSheet } from '../../../widgets/dialog_routes';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyButton } from '../../../widgets/my_button';
-import { MyCheckBox } from '../../../widgets/my_check_box';
 import { MyScrollView } from '../../../widgets/my_scroll_view';
 import { SelectImage, type SelectImageState } from '../../../widgets/select_image';
 import { TextFieldItem } from '../../../widgets/text_field_item';
 import { ProjectBottomSheet } from '../widgets/project_bottom_sheet';
+import { RegisterConsent } from '../widgets/register_consent';
 import './contractor_register_page.css';
 
 export const AGREE_FIRST = '请先同意版权声明及使用须知再提交';
@@ -244,22 +244,7 @@ export function ContractorRegisterPage() {
           />
           <DetailTitleItem title="营业执照或资质证明" />
           <SelectImage maxCount={9} ref={imageKey} />
-          <div className="tv-register__consent">
-            <MyCheckBox value={agree} size={18} onChanged={setAgree} />
-            <span className="tv-register__consent-line" onClick={() => setAgree((value) => !value)}>
-              我已阅读并同意
-              <button
-                type="button"
-                className="tv-register__link"
-                onClick={(event) => {
-                  event.stopPropagation();
-                  openNotice();
-                }}
-              >
-                《版权声明及使用须知》
-              </button>
-            </span>
-          </div>
+          <RegisterConsent agree={agree} onChanged={setAgree} openNotice={openNotice} />
           <div className="tv-register__button">
             <MyButton
               testId="register"

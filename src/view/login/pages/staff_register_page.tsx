@@ -17,10 +17,10 @@ import { Toast } from '../../../util/toast';
 import { ClickItem } from '../../../widgets/click_item';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyButton } from '../../../widgets/my_button';
-import { MyCheckBox } from '../../../widgets/my_check_box';
 import { MyScrollView } from '../../../widgets/my_scroll_view';
 import { TextFieldItem } from '../../../widgets/text_field_item';
 import { CommonDialog } from '../../visitor/widgets/common_dialog';
+import { RegisterConsent } from '../widgets/register_consent';
 import {
   AGREE_FIRST,
   NOTICE_LOADING,
@@ -313,22 +313,7 @@ export function StaffRegisterPage() {
             hintText="请选择"
             onTap={chooseProject}
           />
-          <div className="tv-register__consent">
-            <MyCheckBox value={agree} size={18} onChanged={setAgree} />
-            <span className="tv-register__consent-line" onClick={() => setAgree((value) => !value)}>
-              我已阅读并同意
-              <button
-                type="button"
-                className="tv-register__link"
-                onClick={(event) => {
-                  event.stopPropagation();
-                  openNotice();
-                }}
-              >
-                《版权声明及使用须知》
-              </button>
-            </span>
-          </div>
+          <RegisterConsent agree={agree} onChanged={setAgree} openNotice={openNotice} />
           <div className="tv-register__button">
             <MyButton
               testId="register"
