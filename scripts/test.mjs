@@ -46,8 +46,7 @@ if (unit) {
   failed += (unit.numFailedTests ?? 0) + (unitOk || unit.numFailedTests ? 0 : 1);
 } else failed++;
 
-// The size budget joins the check once the start-up JavaScript fits it (`npm run size` reports it).
-if (process.env.TOLVAR_SIZE_BUDGET === 'on') check('size budget', ['scripts/size_check.mjs']);
+check('size budget', ['scripts/size_check.mjs']);
 
 rmSync('test-results/e2e.json', { force: true });
 step('browser tests', ['--import', 'tsx', 'e2e/run.ts']);

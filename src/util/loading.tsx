@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import { useSyncExternalStore } from 'react';
 
 let visible = false;
@@ -41,7 +40,8 @@ export function LoadingHost() {
   return (
     <div className="tv-loading" role="progressbar" aria-label="loading" data-testid="loading">
       <div className="tv-loading-box">
-        <SpinLoading color="white" style={{ '--size': '36px' }} />
+        {/* A CSS ring: the indicator is part of the start-up shell, which carries no animation library. */}
+        <span className="tv-loading-ring" />
       </div>
     </div>
   );

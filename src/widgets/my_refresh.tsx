@@ -49,10 +49,13 @@ export function MyRefresh({ count, itemCount, itemBuilder, onRefresh, onLoad, ha
   // again only once the user moves it, rather than asking again and again while its end is in view.
   const [idleAt, setIdleAt] = useState<number | null>(null);
   const runningRef = useRef<object | null>(null);
+  const loadingRef = useRef(false);
   const latest = useRef({ onRefresh, onLoad, itemCount });
   latest.current = { onRefresh, onLoad, itemCount };
 
   const refresh = useCallback(async () => {
+    // The pull is switched off while a load-more runs, but a render may not have caught up yet.
+    if (loadingRef.current) return;
     const token = {};
     runningRef.current = token;
     setRunning('refresh');
@@ -73,6 +76,7 @@ export function MyRefresh({ count, itemCount, itemBuilder, onRefresh, onLoad, ha
     if (runningRef.current !== null) return;
     const token = {};
     runningRef.current = token;
+    loadingRef.current = true;
     setRunning('load');
     const before = latest.current.itemCount;
     try {
@@ -80,6 +84,7 @@ export function MyRefresh({ count, itemCount, itemBuilder, onRefresh, onLoad, ha
     } catch (error) {
       reportListFailure('list.load.failed', error);
     } finally {
+      loadingRef.current = false;
       if (runningRef.current === token) {
         runningRef.current = null;
         setRunning(null);
