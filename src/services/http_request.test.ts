@@ -153,20 +153,26 @@ describe('HttpRequest.request', () => {
     expect(show.mock.calls).toEqual([['没有权限'], ['没有权限']]);
   });
 
-  it('fails a request whose reply has not started within the connect time-out, silently', async () => {
-    HttpRequest.baseOptions.connectTimeout = 20;
-    forceReply({ method: 'GET', path: '/stall/', status: 200, body: {}, delayMs: 100 });
-    const show = vi.spyOn(Toast, 'show');
-    try {
-      await expect(HttpRequest.request('/stall/', { showLoading: true })).rejects.toThrow();
-    } finally {
-      HttpRequest.baseOptions.connectTimeout = 30000;
-    }
-    expect(show).not.toHaveBeenCalled();
-    expect(Loading.visible).toBe(false);
-    // The stand-in still answers the abandoned request; let that land before the test's window goes.
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  });
+  it.each([
+    ['get', undefined],
+    ['post', { note: 'a body that has finished uploading' }],
+  ] as const)(
+    'fails a %s whose reply has not started within the connect time-out, silently',
+    async (method, data) => {
+      HttpRequest.baseOptions.connectTimeout = 20;
+      forceReply({ method: method.toUpperCase(), path: '/stall/', status: 200, body: {}, delayMs: 100 });
+      const show = vi.spyOn(Toast, 'show');
+      try {
+        await expect(HttpRequest.request('/stall/', { method, data, showLoading: true })).rejects.toThrow();
+      } finally {
+        HttpRequest.baseOptions.connectTimeout = 30000;
+      }
+      expect(show).not.toHaveBeenCalled();
+      expect(Loading.visible).toBe(false);
+      // The stand-in still answers the abandoned request; let that land before the test's window goes.
+      await new Promise((resolve) => setTimeout(resolve, 150));
+    },
+  );
 
   it('lets a reply that does not read fail its model, not the app', async () => {
     forceReply({ method: 'GET', path: '/html/', status: 200, body: '<html><body>gateway</body></html>' });

@@ -97,7 +97,8 @@ function pathHasParam(path: string, name: string): boolean {
 
 /**
  * Fails a request whose reply has not started within the connect time-out.
- * A reply that has started (or a body that is uploading) may take as long as it needs.
+ * A body that is still uploading keeps the request alive (the clock restarts
+ * with each chunk sent); once the reply has started it may take as long as it needs.
  */
 function connectTimeout(ms: number): Pick<
   AxiosRequestConfig,
@@ -106,9 +107,14 @@ function connectTimeout(ms: number): Pick<
   done(): void;
 } {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(new Error('connect time-out')), ms);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const arm = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => controller.abort(new Error('connect time-out')), ms);
+  };
   const done = () => clearTimeout(timer);
-  return { signal: controller.signal, onUploadProgress: done, onDownloadProgress: done, done };
+  arm();
+  return { signal: controller.signal, onUploadProgress: arm, onDownloadProgress: done, done };
 }
 
 let client: AxiosInstance | null = null;
