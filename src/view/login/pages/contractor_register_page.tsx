@@ -96,7 +96,13 @@ export function useRegistrationNotice() {
     };
   }, [load]);
 
-  return { notice, reloadNotice: load };
+  // The document page never opens without a document: a tap before it arrived asks for it again.
+  const openNotice = () => {
+    if (notice) void NavigatorUtil.pushNamed('/privacyPolicy', { arguments: notice });
+    else load();
+  };
+
+  return { notice, reloadNotice: load, openNotice };
 }
 
 export function ContractorRegisterPage() {
@@ -123,7 +129,7 @@ export function ContractorRegisterPage() {
   const [enabled, setEnabled] = useState(false);
   const [agree, setAgree] = useState(false);
   const { project, projectName, chooseProject } = useProjectChoice();
-  const { notice, reloadNotice } = useRegistrationNotice();
+  const { notice, reloadNotice, openNotice } = useRegistrationNotice();
   const submit = useSubmitGuard();
 
   useChangeNotifierMixin(() => {
@@ -144,12 +150,6 @@ export function ContractorRegisterPage() {
     for (const node of Object.values(focus)) map.set(node, null);
     return map;
   });
-
-  const openNotice = () => {
-    // The document page never opens without a document.
-    if (notice) void NavigatorUtil.pushNamed('/privacyPolicy', { arguments: notice });
-    else reloadNotice();
-  };
 
   const register = () =>
     submit.run(async () => {

@@ -94,7 +94,7 @@ export function StaffRegisterPage() {
   const searchId = useRef<number | null>(null);
   const [agree, setAgree] = useState(false);
   const { project, projectName, chooseProject } = useProjectChoice();
-  const { notice, reloadNotice } = useRegistrationNotice();
+  const { notice, reloadNotice, openNotice } = useRegistrationNotice();
   const submit = useSubmitGuard();
 
   const verify = () =>
@@ -188,11 +188,6 @@ export function StaffRegisterPage() {
         onPressed={(index) => setChoice(index)}
       />
     ));
-
-  const openNotice = () => {
-    if (notice) void NavigatorUtil.pushNamed('/privacyPolicy', { arguments: notice });
-    else reloadNotice();
-  };
 
   const register = () =>
     submit.run(async () => {
