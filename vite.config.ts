@@ -1,8 +1,13 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { startPreload } from './build/start_preload.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // A cold start shows the splash page, then the login page: fetch both with the shell.
+    startPreload(['src/view/home/pages/splash_page.tsx', 'src/view/login/pages/login_page.tsx']),
+  ],
   base: './',
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

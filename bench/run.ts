@@ -8,6 +8,7 @@ import { launch } from '../e2e/harness';
 import { serveStatic } from '../e2e/static_server';
 import { DEMO_LOGIN } from '../mock-service/demo_login.mjs';
 import { startMockServer } from '../mock-service/server';
+import { lighthouseLogin } from './lighthouse';
 
 const MOCK_PORT = Number(process.env.BENCH_MOCK_PORT ?? 3971);
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
@@ -29,19 +30,21 @@ interface ShownSpec {
   minCount?: number;
   withText?: boolean;
   enabled?: boolean;
+  /** Also time when this later state shows (the page's content), from the same tap. */
+  content?: ShownSpec;
 }
 
 // Kept as text: functions handed to the page would carry the transpiler's helpers with them.
 const WATCH_SCRIPT = `
 window.__benchWatch = (spec, fromZero) => {
-  const state = { t0: fromZero ? 0 : undefined, t1: undefined };
+  const state = { t0: fromZero ? 0 : undefined, t1: undefined, t2: undefined };
   window.__bench = state;
   if (!fromZero) {
     const mark = (event) => { if (state.t0 === undefined) state.t0 = Math.min(event.timeStamp, performance.now()); };
     for (const type of ['pointerdown', 'touchstart', 'mousedown'])
       window.addEventListener(type, mark, { capture: true, once: true });
   }
-  const shown = () => {
+  const shown = (spec) => {
     const visible = Array.from(document.querySelectorAll(spec.selector)).filter((el) => {
       if (!el.checkVisibility()) return false;
       if (!spec.enabled) return true;
@@ -52,13 +55,12 @@ window.__benchWatch = (spec, fromZero) => {
     return !spec.withText || visible[visible.length - 1].innerText.trim().length > 0;
   };
   const check = () => {
-    if (state.t1 !== undefined) return true;
-    if (state.t0 !== undefined && shown()) {
-      state.t1 = performance.now();
-      observer.disconnect();
-      return true;
-    }
-    return false;
+    if (state.t0 === undefined) return false;
+    if (state.t1 === undefined && shown(spec)) state.t1 = performance.now();
+    if (state.t1 !== undefined && spec.content && state.t2 === undefined && shown(spec.content)) state.t2 = performance.now();
+    const done = state.t1 !== undefined && (!spec.content || state.t2 !== undefined);
+    if (done) observer.disconnect();
+    return done;
   };
   const observer = new MutationObserver(check);
   observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
@@ -108,6 +110,17 @@ async function elapsed(page: Page): Promise<number> {
   });
 }
 
+/** From the tap to the content state: the page's content from the service. */
+async function elapsedThen(page: Page): Promise<number> {
+  await page.waitForFunction(
+    () => (window as unknown as { __bench?: { t2?: number } }).__bench?.t2 !== undefined,
+  );
+  return page.evaluate(() => {
+    const { t0, t2 } = (window as unknown as { __bench: { t0: number; t2: number } }).__bench;
+    return t2 - t0;
+  });
+}
+
 /** Cold start: the watcher starts at document start, so t0 is the navigation's own origin. */
 async function coldStart(page: Page, url: string, spec: ShownSpec): Promise<{ ms: number; files: string[] }> {
   await page.addInitScript((s) => {
@@ -126,7 +139,11 @@ async function coldStart(page: Page, url: string, spec: ShownSpec): Promise<{ ms
   return { ms, files };
 }
 
+// A person reads a page before tapping on: each tap comes this long after the last page settled.
+const READ_MS = 1000;
+
 async function tapTime(page: Page, tap: () => Promise<void>, spec: ShownSpec): Promise<number> {
+  await page.waitForTimeout(READ_MS);
   await armed(page, spec);
   await tap();
   return elapsed(page);
@@ -196,11 +213,15 @@ const TAPS = [
 ] as const;
 type TapName = (typeof TAPS)[number];
 
-async function tapRound(page: Page): Promise<Record<TapName, number>> {
+async function tapRound(page: Page): Promise<{ shown: Record<TapName, number>; todosLoaded: number }> {
   const result = {} as Record<TapName, number>;
+  // The tab's page is shown with its tabs; its to-do rows follow when the service has answered.
   result['messages tab'] = await tapTime(page, () => page.getByTestId('tab-2').tap(), {
-    selector: '[data-testid="message-page-0"] [data-testid^="todo-"]',
+    selector: '[data-testid="message-tab-0"]',
+    withText: true,
+    content: { selector: '[data-testid="message-page-0"] [data-testid^="todo-"]' },
   });
+  const todosLoaded = await elapsedThen(page);
   let routes = await routeCount(page);
   result['to-do row'] = await tapTime(page, () => page.getByTestId('todo-1').tap(), {
     selector: 'section.tv-route:not(.tv-route--exiting)',
@@ -230,7 +251,7 @@ async function tapRound(page: Page): Promise<Record<TapName, number>> {
     },
   );
   await back(page, routes);
-  return result;
+  return { shown: result, todosLoaded };
 }
 
 async function main(): Promise<void> {
@@ -250,6 +271,7 @@ async function main(): Promise<void> {
   const appCold: number[] = [];
   const bareCold: number[] = [];
   const login: number[] = [];
+  const todosLoaded: number[] = [];
   const taps: Record<TapName, number[]> = Object.fromEntries(TAPS.map((t) => [t, []])) as unknown as Record<
     TapName,
     number[]
@@ -285,7 +307,8 @@ async function main(): Promise<void> {
         );
         await page.waitForTimeout(500);
         const round = await tapRound(page);
-        for (const name of TAPS) taps[name].push(round[name]);
+        for (const name of TAPS) taps[name].push(round.shown[name]);
+        todosLoaded.push(round.todosLoaded);
       } finally {
         await appRun.context.close();
       }
@@ -300,6 +323,9 @@ async function main(): Promise<void> {
     await mock.close();
   }
 
+  // Lighthouse starts its own browser and stand-in, on the same port the build talks to.
+  const audit = await lighthouseLogin(APP_DIR, MOCK_PORT);
+
   const tapMedians = Object.fromEntries(TAPS.map((name) => [name, median(taps[name])])) as Record<
     TapName,
     number
@@ -310,9 +336,10 @@ async function main(): Promise<void> {
       viewport: '390x844, isMobile, hasTouch',
       cpuSlowdown: CPU_SLOWDOWN,
       network: 'slow 4G: 150 ms RTT, 200000 B/s down, 93750 B/s up, cache disabled',
+      taps: `each ${READ_MS} ms after the previous page settled, as a person reads before tapping`,
       runs: RUNS,
       bytes:
-        'gzip -9 (node:zlib) of the built JS and CSS files requested before interactive; served uncompressed',
+        'gzip -9 (node:zlib) of the built JS and CSS files requested before interactive; served gzip-compressed as a web host would',
     },
     coldStartMs: {
       app: { median: median(appCold), runs: appCold },
@@ -325,6 +352,8 @@ async function main(): Promise<void> {
       runs: taps,
       longest: { tap: slowest, median: tapMedians[slowest] },
     },
+    messagesTabToTodosLoadedMs: { median: median(todosLoaded), runs: todosLoaded },
+    lighthouseLoginPage: audit,
     bytesBeforeInteractive: {
       app: appBytes,
       bare: bareBytes,
@@ -361,6 +390,13 @@ async function main(): Promise<void> {
       '',
       '',
     ]),
+    ['messages tab → to-do rows in (median)', ms(median(todosLoaded)), '', ''],
+    [
+      'Lighthouse mobile performance, login page',
+      `${audit.score} (LCP ${ms(audit.metrics['largest-contentful-paint'] ?? Number.NaN)}, TBT ${ms(audit.metrics['total-blocking-time'] ?? Number.NaN)})`,
+      '',
+      '',
+    ],
     ['longest tap → shown', `${ms(tapMedians[slowest])} (${slowest})`, '', ''],
   ];
   const header: [string, string, string, string] = ['measure', 'app', 'bare React', 'ratio'];
@@ -369,7 +405,7 @@ async function main(): Promise<void> {
     console.log(row.map((cell, i) => cell.padEnd(widths[i] ?? 0)).join('  '));
   console.log(`${RUNS} runs, 390×844 touch, CPU ${CPU_SLOWDOWN}× slower, slow 4G, cache disabled`);
   console.log(
-    '* the static server sends files uncompressed; sizes are node:zlib gzip of the built files requested',
+    '* sizes are node:zlib gzip of the built files requested; the static server sends them gzip-compressed',
   );
 }
 

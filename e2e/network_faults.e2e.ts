@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { DEMO_LOGIN } from '../mock-service/demo_login.mjs';
 import { test } from './harness';
-import { force } from './session';
+import { force, logIn } from './session';
 
 async function fillLogin(page: Page, appUrl: string) {
   await page.goto(appUrl);
@@ -50,4 +50,50 @@ test('a login that stalls past the connect time-out ends its indicator', async (
   await page.getByTestId('loading').waitFor();
   await page.getByTestId('loading').waitFor({ state: 'detached', timeout: 33_000 });
   await expectFormKept(page);
+});
+
+async function fillPasswordForm(page: Page, appUrl: string) {
+  await logIn(page, appUrl);
+  await page.getByTestId('tab-3').tap();
+  await page.getByText('修改密码').tap();
+  await page.getByTestId('oldPassword').fill(DEMO_LOGIN.password);
+  await page.getByTestId('newPassword').fill('newpass2026');
+}
+
+test('a 500 on a form inside the app keeps every typed text', async ({ page, appUrl, mockUrl }) => {
+  await fillPasswordForm(page, appUrl);
+  await force(mockUrl, { method: 'POST', path: '/user/pwd/', status: 500, body: {} });
+  await page.getByTestId('save').tap();
+  await page.getByText('服务器开了小差，请稍后再试...').waitFor();
+  await page.getByTestId('loading').waitFor({ state: 'detached' });
+  if ((await page.getByTestId('oldPassword').inputValue()) !== DEMO_LOGIN.password)
+    throw new Error('old password lost');
+  if ((await page.getByTestId('newPassword').inputValue()) !== 'newpass2026')
+    throw new Error('new password lost');
+  if (!(await page.getByTestId('save').isEnabled())) throw new Error('the save button stayed disabled');
+});
+
+test('a 401 in the middle of a form returns to the login with the user name kept', async ({
+  page,
+  appUrl,
+  mockUrl,
+  screenshot,
+}) => {
+  await fillPasswordForm(page, appUrl);
+  await force(mockUrl, { method: 'POST', path: '/user/pwd/', status: 401, body: {} });
+  await page.getByTestId('save').tap();
+  await page.getByText('登陆失效，请重新登陆').waitFor();
+  await page.getByTestId('username').waitFor();
+  await page.getByTestId('loading').waitFor({ state: 'detached' });
+  await screenshot('login-after-401');
+  if ((await page.getByTestId('username').inputValue()) !== DEMO_LOGIN.username)
+    throw new Error('user name lost');
+  // The form is gone with the session: back does not lead into it.
+  if ((await page.getByTestId('oldPassword').count()) !== 0)
+    throw new Error('the form stayed under the login');
+  // And the road back in works.
+  await page.getByTestId('password').fill(DEMO_LOGIN.password);
+  await page.getByRole('checkbox').tap();
+  await page.getByTestId('login').tap();
+  await page.getByTestId('tab-2').waitFor();
 });

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { useMockService } from '../mock-service/node';
 import { S } from './generated/l10n';
 import { ensureInitialRoute, initPlatformState, localeResolution, MyApp } from './my_app';
@@ -76,6 +76,8 @@ describe('start-up', () => {
 
   it('opens the initial route once, and a fresh start reaches the login page', async () => {
     ensureInitialRoute();
+    ensureInitialRoute();
+    await waitFor(() => expect(navigatorKey.currentState.routes).toHaveLength(1));
     ensureInitialRoute();
     expect(navigatorKey.currentState.routes).toHaveLength(1);
     render(<MyApp />);

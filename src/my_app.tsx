@@ -4,6 +4,7 @@ import { type DeviceLocale, getDeviceLanguage } from './platform/device_language
 import { getDownloadManager } from './platform/download_manager';
 import { createPushService, type PushMessage, type PushService } from './platform/push_service';
 import { applyTheme, useIsDark } from './provider/theme_provider';
+import { openWhenLoaded } from './routers/lazy_page';
 import { resolveRoute } from './routers/navigator';
 import { navigatorKey } from './routers/page_stack';
 import { PageStackView } from './routers/page_stack_view';
@@ -73,8 +74,10 @@ let platformStarted = false;
 export function ensureInitialRoute(): void {
   const stack = navigatorKey.currentState;
   if (stack.routes.length > 0) return;
-  const { build, options } = resolveRoute(Router.initialRoute);
-  void stack.push(build, options);
+  const { build, options, page } = resolveRoute(Router.initialRoute);
+  void openWhenLoaded(page, () => {
+    if (stack.routes.length === 0) void stack.push(build, options);
+  });
 }
 
 export function MyApp() {

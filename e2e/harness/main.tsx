@@ -11,7 +11,7 @@ import { installAntdRender } from '../../src/util/antd_render';
 import { LoadingHost } from '../../src/util/loading';
 import { Store } from '../../src/util/store';
 import { ToastHost } from '../../src/util/toast';
-import { signIn } from '../../src/view/login/pages/login_page';
+import { signIn } from '../../src/view/login/widgets/sign_in';
 import { SelectImage } from '../../src/widgets/select_image';
 import '../../src/res/theme.css';
 import '../../src/res/app.css';

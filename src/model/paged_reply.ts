@@ -4,7 +4,9 @@ import { z } from 'zod';
  * The neighbouring pages' addresses. Nothing pages by them (paging runs on the count and the page
  * number), so they are kept exactly as the service sent them, whatever their type.
  */
-export const linksSchema = z.object({ next: z.unknown().optional(), previous: z.unknown().optional() });
+export const linksSchema = z.lazy(() =>
+  z.object({ next: z.unknown().optional(), previous: z.unknown().optional() }),
+);
 
 export type Links = z.infer<typeof linksSchema>;
 

@@ -1,4 +1,3 @@
-import { Preferences } from '@capacitor/preferences';
 import { isNativePlatform } from './native';
 
 /** The device side of the key-value store: every value travels as text. */
@@ -8,9 +7,10 @@ export interface KeyValueBackend {
   remove(key: string): Promise<void>;
 }
 
-/** Capacitor Preferences: SharedPreferences/UserDefaults on a phone, localStorage in a browser. */
-export const preferencesBackend: KeyValueBackend = {
+/** Capacitor Preferences: SharedPreferences/UserDefaults on a phone; loaded only there. */
+const preferencesBackend: KeyValueBackend = {
   async loadAll() {
+    const { Preferences } = await import('@capacitor/preferences');
     const { keys } = await Preferences.keys();
     const entries = await Promise.all(
       keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
@@ -19,9 +19,40 @@ export const preferencesBackend: KeyValueBackend = {
     for (const [key, value] of entries) if (value !== null) out[key] = value;
     return out;
   },
-  write: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
+  async write(key, value) {
+    const { Preferences } = await import('@capacitor/preferences');
+    await Preferences.set({ key, value });
+  },
+  async remove(key) {
+    const { Preferences } = await import('@capacitor/preferences');
+    await Preferences.remove({ key });
+  },
 };
+
+// The same prefix the preferences plugin uses in a browser, so values stored by earlier builds still read.
+const BROWSER_PREFIX = 'CapacitorStorage.';
+
+/** localStorage in a browser build, read at once: start-up waits for no module. */
+export function browserBackend(storage: Storage = window.localStorage): KeyValueBackend {
+  return {
+    async loadAll() {
+      const out: Record<string, string> = {};
+      for (let i = 0; i < storage.length; i++) {
+        const name = storage.key(i);
+        if (!name?.startsWith(BROWSER_PREFIX)) continue;
+        const value = storage.getItem(name);
+        if (value !== null) out[name.slice(BROWSER_PREFIX.length)] = value;
+      }
+      return out;
+    },
+    async write(key, value) {
+      storage.setItem(BROWSER_PREFIX + key, value);
+    },
+    async remove(key) {
+      storage.removeItem(BROWSER_PREFIX + key);
+    },
+  };
+}
 
 /** Keychain / Keystore through the secure-storage plugin, loaded only on a phone. */
 function secureBackend(): KeyValueBackend {
@@ -81,8 +112,9 @@ export interface KeyValueBackends {
 }
 
 export function defaultBackends(): KeyValueBackends {
-  return {
-    plain: preferencesBackend,
-    secret: isNativePlatform() ? secureBackend() : preferencesBackend,
-  };
+  if (!isNativePlatform()) {
+    const browser = browserBackend();
+    return { plain: browser, secret: browser };
+  }
+  return { plain: preferencesBackend, secret: secureBackend() };
 }

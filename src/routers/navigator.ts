@@ -1,4 +1,5 @@
-import { createElement, type ReactNode } from 'react';
+import { createElement, isValidElement, type ReactNode } from 'react';
+import { openWhenLoaded, usePreloadPages } from './lazy_page';
 import { navigatorKey, type RouteOptions, type RouteResult } from './page_stack';
 import { Router } from './router';
 
@@ -12,26 +13,34 @@ function stack() {
 export function resolveRoute(
   name: string,
   argument?: unknown,
-): { build: () => ReactNode; options: RouteOptions } {
+): { build: () => ReactNode; options: RouteOptions; page: unknown } {
+  const page = Router.pageOf(name);
   const Page = Router.routes[name];
-  if (Page) return { build: () => createElement(Page), options: { name, argument, kind: 'page' } };
+  if (Page) return { build: () => createElement(Page), options: { name, argument, kind: 'page' }, page };
   const generated = Router.generateRoute({ name, arguments: argument });
-  if (generated) return { build: generated, options: { kind: 'fullscreenDialog' } };
-  return { build: Router.unknownRoute({ name, arguments: argument }), options: { kind: 'page' } };
+  if (generated) return { build: generated, options: { kind: 'fullscreenDialog' }, page };
+  return { build: Router.unknownRoute({ name, arguments: argument }), options: { kind: 'page' }, page };
+}
+
+/** The component of a page object, to load its module before it is shown. */
+function componentOf(page: ReactNode): unknown {
+  return isValidElement(page) ? page.type : null;
 }
 
 export const NavigatorUtil = {
   /** Opens the route of that name; completes with what the opened page hands to `goBack`. */
   pushNamed(name: string, options: { arguments?: unknown } = {}): Promise<RouteResult> {
-    const { build, options: routeOptions } = resolveRoute(name, options.arguments);
-    return stack().push(build, routeOptions);
+    const { build, options: routeOptions, page } = resolveRoute(name, options.arguments);
+    return Promise.resolve(openWhenLoaded(page, () => stack().push(build, routeOptions)));
   },
 
   /** Opens a page object; `callback` gets its result when it closes. */
   pushResult(page: ReactNode, callback?: (result: RouteResult) => void): void {
-    void stack()
-      .push(() => page, { kind: 'page' })
-      .then((result) => callback?.(result));
+    void openWhenLoaded(componentOf(page), () =>
+      stack()
+        .push(() => page, { kind: 'page' })
+        .then((result) => callback?.(result)),
+    );
   },
 
   /**
@@ -39,7 +48,9 @@ export const NavigatorUtil = {
    * down to the first route from the top with that name, which stays; else all.
    */
   pushAndRemoveUntil(page: ReactNode, options: { routeName?: string } = {}): void {
-    void stack().pushAndRemoveUntil(() => page, options.routeName ?? null, { kind: 'page' });
+    void openWhenLoaded(componentOf(page), () =>
+      stack().pushAndRemoveUntil(() => page, options.routeName ?? null, { kind: 'page' }),
+    );
   },
 
   /** Closes the topmost route (page, dialog or sheet) and hands `data` to its opener. */
@@ -52,3 +63,14 @@ export const NavigatorUtil = {
     return stack().canPop();
   },
 };
+
+/** Loads the page of a name now; resolves once it can draw without waiting (or its load failed). */
+export function preloadRoute(name: string): Promise<void> {
+  const page = Router.pageOf(name) as { preload?: () => Promise<void> };
+  return page.preload?.() ?? Promise.resolve();
+}
+
+/** Loads ahead, when idle, the pages these names open: the pages one tap away from the current one. */
+export function usePreloadRoutes(names: readonly string[]): void {
+  usePreloadPages(names.map((name) => Router.pageOf(name)));
+}

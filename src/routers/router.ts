@@ -1,4 +1,5 @@
-import { type ComponentType, createElement, type LazyExoticComponent, lazy, type ReactNode } from 'react';
+import { type ComponentType, createElement, type ReactNode } from 'react';
+import { type LazyPage, lazyPage } from './lazy_page';
 
 export interface RouteSettings {
   name: string;
@@ -6,19 +7,13 @@ export interface RouteSettings {
 }
 
 /** Pages of the named table: built without props, they read their argument from their own route. */
-type NamedPage = ComponentType | LazyExoticComponent<ComponentType>;
+type NamedPage = ComponentType | LazyPage;
 
 /** Pages of the generated table: they take the route argument in the prop `arguments`. */
-type GeneratedPage =
-  ComponentType<{ arguments: never }> | LazyExoticComponent<ComponentType<{ arguments: never }>>;
+type GeneratedPage = ComponentType<{ arguments: never }> | LazyPage<{ arguments: never }>;
 
 /** Loads a page module on first use, so start-up carries only the shell. */
-function page<M, K extends keyof M>(
-  load: () => Promise<M>,
-  exportName: K,
-): LazyExoticComponent<M[K] & ComponentType> {
-  return lazy(async () => ({ default: (await load())[exportName] as M[K] & ComponentType }));
-}
+const page = lazyPage;
 
 /**
  * The named routes. Each entry's argument type is the one its openers pass
@@ -81,6 +76,10 @@ export const Router = {
     // The table pairs each name with the page that takes that route's argument.
     const Page = entry[1] as ComponentType<{ arguments: unknown }>;
     return () => createElement(Page, { arguments: settings.arguments });
+  },
+  /** The page a name opens, for loading it ahead: the named table, the generated one, else the not-found page. */
+  pageOf(name: string): NamedPage | GeneratedPage {
+    return routes[name] ?? generatedRoutes.find(([n]) => n === name)?.[1] ?? NotFoundPage;
   },
   unknownRoute(_settings: RouteSettings): () => ReactNode {
     return () => createElement(NotFoundPage);

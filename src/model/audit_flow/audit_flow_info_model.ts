@@ -31,14 +31,16 @@ function parseIsoDateTime(text: string): Date | null {
 }
 
 /** Required: a template without its times does not read. */
-const dateTimeSchema = z.string().transform((value, ctx): Date => {
-  const date = parseIsoDateTime(value.trim());
-  if (date === null) {
-    ctx.addIssue({ code: 'custom', message: 'not an ISO 8601 date-time' });
-    return z.NEVER;
-  }
-  return date;
-});
+const dateTimeSchema = z.lazy(() =>
+  z.string().transform((value, ctx): Date => {
+    const date = parseIsoDateTime(value.trim());
+    if (date === null) {
+      ctx.addIssue({ code: 'custom', message: 'not an ISO 8601 date-time' });
+      return z.NEVER;
+    }
+    return date;
+  }),
+);
 
 const stepSchema = z
   .object({
@@ -83,7 +85,7 @@ const templateSchema = z
 /** One approval template: the steps whose approvers the approval flow asks for. */
 export type Template = z.output<typeof templateSchema>;
 
-const auditFlowInfoSchema = z.object({ template: templateSchema });
+const auditFlowInfoSchema = z.lazy(() => z.object({ template: templateSchema }));
 
 /** The reply of the template request. */
 export type AuditFlowInfoModel = z.output<typeof auditFlowInfoSchema>;

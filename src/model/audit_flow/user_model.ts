@@ -1,16 +1,18 @@
 import { z } from 'zod';
 import { readModel } from '../model';
 
-export const userSchema = z.object({
-  id: z.number().int(),
-  name: z.string().nullish(),
-  /** The employee number. */
-  username: z.string().nullish(),
-  phone: z.string().nullish(),
-  email: z.string().nullish(),
-  cost_center: z.string().nullish(),
-  department: z.string().nullish(),
-});
+export const userSchema = z.lazy(() =>
+  z.object({
+    id: z.number().int(),
+    name: z.string().nullish(),
+    /** The employee number. */
+    username: z.string().nullish(),
+    phone: z.string().nullish(),
+    email: z.string().nullish(),
+    cost_center: z.string().nullish(),
+    department: z.string().nullish(),
+  }),
+);
 
 /** A person who can approve: the approver pickers return it and the approval flow sends its id. */
 export type User = z.infer<typeof userSchema>;

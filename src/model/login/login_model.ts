@@ -1,18 +1,20 @@
 import { z } from 'zod';
 import { readModel } from '../model';
 
-const loginSchema = z.object({
-  refresh: z.string().nullish(),
-  access: z.string().nullish(),
-  username: z.string().nullish(),
-  name: z.string().nullish(),
-  phone: z.string().nullish(),
-  email: z.string().nullish(),
-  /** The user's last site; -1 means none. */
-  last_project: z.number().int(),
-  super: z.boolean().nullish(),
-  need_change_password: z.boolean().nullish(),
-});
+const loginSchema = z.lazy(() =>
+  z.object({
+    refresh: z.string().nullish(),
+    access: z.string().nullish(),
+    username: z.string().nullish(),
+    name: z.string().nullish(),
+    phone: z.string().nullish(),
+    email: z.string().nullish(),
+    /** The user's last site; -1 means none. */
+    last_project: z.number().int(),
+    super: z.boolean().nullish(),
+    need_change_password: z.boolean().nullish(),
+  }),
+);
 
 /** The reply of the login. */
 export type LoginModel = z.infer<typeof loginSchema>;

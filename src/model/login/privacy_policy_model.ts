@@ -1,11 +1,13 @@
 import { z } from 'zod';
 import { readModel } from '../model';
 
-const privacyPolicySchema = z.object({
-  id: z.number().int(),
-  title: z.string().nullish(),
-  content: z.string().nullish(),
-});
+const privacyPolicySchema = z.lazy(() =>
+  z.object({
+    id: z.number().int(),
+    title: z.string().nullish(),
+    content: z.string().nullish(),
+  }),
+);
 
 /** A consent document: its id goes with the login and the registrations; its content is HTML. */
 export type PrivacyPolicyModel = z.infer<typeof privacyPolicySchema>;

@@ -2,14 +2,16 @@ import { z } from 'zod';
 import { readModel } from '../model';
 
 // Every key may be absent; a reply without "id" means the service holds nobody by that number.
-const searchUserInfoSchema = z.object({
-  id: z.number().int().nullish(),
-  username: z.string().nullish(),
-  phone: z.string().nullish(),
-  name: z.string().nullish(),
-  email: z.string().nullish(),
-  tel: z.string().nullish(),
-});
+const searchUserInfoSchema = z.lazy(() =>
+  z.object({
+    id: z.number().int().nullish(),
+    username: z.string().nullish(),
+    phone: z.string().nullish(),
+    name: z.string().nullish(),
+    email: z.string().nullish(),
+    tel: z.string().nullish(),
+  }),
+);
 
 /** The person record an employee number was found as. */
 export type SearchUserInfoModel = z.infer<typeof searchUserInfoSchema>;

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { readModel } from '../model';
 
-const messageCountSchema = z.object({ count: z.number().int().nullish() });
+const messageCountSchema = z.lazy(() => z.object({ count: z.number().int().nullish() }));
 
 /** The unread total; absent when the service sends none. */
 export type MessageCountModel = z.infer<typeof messageCountSchema>;

@@ -18,7 +18,7 @@ const projectMessageSchema = z
 /** One of the user's sites with its numbers of to-dos and notices. */
 export type ProjectMessageModel = z.output<typeof projectMessageSchema>;
 
-const projectMessageListSchema = z.array(projectMessageSchema);
+const projectMessageListSchema = z.lazy(() => z.array(projectMessageSchema));
 
 export const ProjectMessageModel = {
   fromJson(json: unknown): ProjectMessageModel {

@@ -3,16 +3,18 @@ import type { AppUpgradeInfo } from '../../platform/app_upgrade';
 import { readModel } from '../model';
 
 /** The upgrade check's reply; every key may be absent, and other keys are kept but unread. */
-const checkUpdateSchema = z.looseObject({
-  /** 0 when the service could answer. */
-  code: z.number().int().nullish(),
-  /** 0 nothing offered, 1 an upgrade the user may decline, any other value a forced one. */
-  updateStatus: z.number().int().nullish(),
-  /** 1 means no upgrade dialog. */
-  version_type: z.number().int().nullish(),
-  title: z.string().nullish(),
-  contents: z.string().nullish(),
-});
+const checkUpdateSchema = z.lazy(() =>
+  z.looseObject({
+    /** 0 when the service could answer. */
+    code: z.number().int().nullish(),
+    /** 0 nothing offered, 1 an upgrade the user may decline, any other value a forced one. */
+    updateStatus: z.number().int().nullish(),
+    /** 1 means no upgrade dialog. */
+    version_type: z.number().int().nullish(),
+    title: z.string().nullish(),
+    contents: z.string().nullish(),
+  }),
+);
 
 export type CheckUpdateModel = z.output<typeof checkUpdateSchema>;
 

@@ -1,20 +1,22 @@
 import { z } from 'zod';
 import { decodeJsonText, readModel } from '../model';
 
-const versionSchema = z.object({
-  version: z.string(),
-  /** The release notes, as HTML. */
-  content: z.string(),
-  created_time: z
-    .string()
-    .transform((text) => new Date(text))
-    .refine((date) => !Number.isNaN(date.getTime()), 'invalid date'),
-});
+const versionSchema = z.lazy(() =>
+  z.object({
+    version: z.string(),
+    /** The release notes, as HTML. */
+    content: z.string(),
+    created_time: z
+      .string()
+      .transform((text) => new Date(text))
+      .refine((date) => !Number.isNaN(date.getTime()), 'invalid date'),
+  }),
+);
 
 /** One released version of the app. */
 export type VersionModel = z.output<typeof versionSchema>;
 
-const versionListSchema = z.array(versionSchema);
+const versionListSchema = z.lazy(() => z.array(versionSchema));
 
 export const VersionModel = {
   fromJson(json: unknown): VersionModel {

@@ -17,22 +17,24 @@ function readDate(value: string, ctx: z.RefinementCtx): Date | undefined {
   return date;
 }
 
-const constructorSchema = z.object({
-  id: integer,
-  company: text,
-  address: text,
-  desc: text,
-  expire_day: z
-    .string()
-    .nullish()
-    .transform((value, ctx) => (value ? readDate(value, ctx) : null)),
-  source: text,
-});
+const constructorSchema = z.lazy(() =>
+  z.object({
+    id: integer,
+    company: text,
+    address: text,
+    desc: text,
+    expire_day: z
+      .string()
+      .nullish()
+      .transform((value, ctx) => (value ? readDate(value, ctx) : null)),
+    source: text,
+  }),
+);
 
 /** The contractor company of a contractor user. */
 export type Constructor = z.infer<typeof constructorSchema>;
 
-const userInfoPermissionSchema = z.object({ url: text, action: integer });
+const userInfoPermissionSchema = z.lazy(() => z.object({ url: text, action: integer }));
 export type UserInfoPermission = z.infer<typeof userInfoPermissionSchema>;
 
 /**
@@ -44,28 +46,30 @@ function withOwnConstructor(value: unknown): unknown {
   return { ...value, constructor: null };
 }
 
-const userInfoObjectSchema = z.object({
-  id: integer,
-  name: text,
-  username: text,
-  phone: text,
-  email: text,
-  tel: text,
-  cost_center: text,
-  department: text,
-  factory: text,
-  emp_sub_group: text,
-  company_code: text,
-  direct_or_indirect: integer,
-  role: z.array(z.number().int()),
-  role_name: z.array(z.string()),
-  permission: z.array(userInfoPermissionSchema),
-  /** 1 staff; any other value a contractor. */
-  status: integer,
-  constructor: constructorSchema.nullish(),
-});
+const userInfoObjectSchema = z.lazy(() =>
+  z.object({
+    id: integer,
+    name: text,
+    username: text,
+    phone: text,
+    email: text,
+    tel: text,
+    cost_center: text,
+    department: text,
+    factory: text,
+    emp_sub_group: text,
+    company_code: text,
+    direct_or_indirect: integer,
+    role: z.array(z.number().int()),
+    role_name: z.array(z.string()),
+    permission: z.array(userInfoPermissionSchema),
+    /** 1 staff; any other value a contractor. */
+    status: integer,
+    constructor: constructorSchema.nullish(),
+  }),
+);
 
-const userInfoSchema = z.preprocess(withOwnConstructor, userInfoObjectSchema);
+const userInfoSchema = z.lazy(() => z.preprocess(withOwnConstructor, userInfoObjectSchema));
 
 /** The user in the current site, stored as "userInfo". */
 export type UserInfo = z.infer<typeof userInfoSchema>;
@@ -88,16 +92,18 @@ const childElementSchema: z.ZodType<ChildElement> = z.lazy(() =>
   }),
 );
 
-const projectInfoSchema = z.object({
-  mark: text,
-  is_active: flag,
-  name: text,
-  desc: text,
-  permission: z.record(z.string(), z.array(childElementSchema)),
-  is_project_admin: flag,
-  version: text,
-  user_info: userInfoSchema,
-});
+const projectInfoSchema = z.lazy(() =>
+  z.object({
+    mark: text,
+    is_active: flag,
+    name: text,
+    desc: text,
+    permission: z.record(z.string(), z.array(childElementSchema)),
+    is_project_admin: flag,
+    version: text,
+    user_info: userInfoSchema,
+  }),
+);
 
 /** The reply of "/system/project/info/": the site with the user's record and permissions in it. */
 export type ProjectInfoModel = z.infer<typeof projectInfoSchema>;

@@ -14,7 +14,7 @@ const systemMessageSchema = z
 /** A system message of the current site; the type is carried along, never shown. */
 export type SystemMessageModel = z.output<typeof systemMessageSchema>;
 
-const systemMessageListSchema = z.array(systemMessageSchema);
+const systemMessageListSchema = z.lazy(() => z.array(systemMessageSchema));
 
 export const SystemMessageModel = {
   fromJson(json: unknown): SystemMessageModel {

@@ -1,7 +1,9 @@
 import { z } from 'zod';
 import { decodeJsonText, readModel } from '../model';
 
-const systemProjectSchema = z.object({ id: z.number().int().nullish(), name: z.string().nullish() });
+const systemProjectSchema = z.lazy(() =>
+  z.object({ id: z.number().int().nullish(), name: z.string().nullish() }),
+);
 
 /** A site as the site pickers show it. */
 export type SystemProjectModel = z.infer<typeof systemProjectSchema>;

@@ -1,13 +1,15 @@
 import { z } from 'zod';
 import { decodeJsonText, readModel } from '../model';
 
-const sourceSchema = z.object({
-  name: z.string(),
-  size: z.number().int(),
-  /** Relative to the resource base address. */
-  url: z.string(),
-  type: z.string(),
-});
+const sourceSchema = z.lazy(() =>
+  z.object({
+    name: z.string(),
+    size: z.number().int(),
+    /** Relative to the resource base address. */
+    url: z.string(),
+    type: z.string(),
+  }),
+);
 
 /** The record of one uploaded or attached file. */
 export type SourceModel = z.infer<typeof sourceSchema>;

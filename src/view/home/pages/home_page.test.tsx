@@ -65,7 +65,7 @@ describe('HomePage', () => {
     fireEvent.click(screen.getByTestId('tab-0'));
     fireEvent.click(screen.getByTestId('tab-3'));
     await waitFor(() => expect(countRequests()).toBe(3));
-    expect(screen.getByTestId('tab-3')).toHaveAttribute('aria-current', 'page');
+    await waitFor(() => expect(screen.getByTestId('tab-3')).toHaveAttribute('aria-current', 'page'));
   });
 
   it('shows no badge for a total of 0 and none on the other tabs', async () => {

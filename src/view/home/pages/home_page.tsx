@@ -1,5 +1,6 @@
 import { Suspense, useState } from 'react';
 import { messageProvider, useMessageProvider } from '../../../provider/message/message_provider';
+import { openWhenLoaded, usePreloadPages } from '../../../routers/lazy_page';
 import { useWillPop } from '../../../routers/route_context';
 import { AndroidBackTop } from '../../../util/android_back_top';
 import { Badge } from '../../../widgets/badge';
@@ -42,6 +43,8 @@ function BottomBar({ current, onTap }: { current: number; onTap: (index: number)
 /** The four-tab home. Only the current tab is alive: a tab that is chosen starts afresh. */
 export function HomePage() {
   const [current, setCurrent] = useState(0);
+  // The other tabs load while the first one is read, so a tab tap draws its page at once.
+  usePreloadPages(InitTabNavigator.pages);
 
   useWillPop(() => {
     void AndroidBackTop.backDeskTop();
@@ -50,7 +53,8 @@ export function HomePage() {
 
   const onTap = (index: number) => {
     messageProvider().resetCount();
-    setCurrent(index);
+    // The tab changes once its page can draw: no blank frame in between.
+    void openWhenLoaded(InitTabNavigator.pages[index], () => setCurrent(index));
   };
 
   const Tab = InitTabNavigator.pages[current];

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy } from 'react';
+import { lazyPage } from '../../../routers/lazy_page';
 import { getS } from '../../../util/get_s';
 
 export interface BottomItem {
@@ -12,11 +12,11 @@ export const InitTabNavigator = {
   badgeSize: 14,
 
   pages: [
-    lazy(() => import('../../index/pages/index_page').then((m) => ({ default: m.IndexPage }))),
-    lazy(() => import('../../material/pages/my_material_page').then((m) => ({ default: m.MyMaterialPage }))),
-    lazy(() => import('../../message/pages/message_page').then((m) => ({ default: m.MessagePage }))),
-    lazy(() => import('../../my/pages/my_page').then((m) => ({ default: m.MyPage }))),
-  ] as readonly ComponentType[],
+    lazyPage(() => import('../../index/pages/index_page'), 'IndexPage'),
+    lazyPage(() => import('../../material/pages/my_material_page'), 'MyMaterialPage'),
+    lazyPage(() => import('../../message/pages/message_page'), 'MessagePage'),
+    lazyPage(() => import('../../my/pages/my_page'), 'MyPage'),
+  ] as const,
 
   /** Only the message item carries the unread count; the current tab does not change the items. */
   getBottomItem(unreadCount: number | null): BottomItem[] {

@@ -4,6 +4,7 @@ import { SEED_IDS } from '../../../../mock-service/db';
 import { useMockService } from '../../../../mock-service/node';
 import { tokenFor } from '../../../../mock-service/test_client';
 import { NumFit } from '../../../extension/num_fit';
+import { preloadRoute } from '../../../routers/navigator';
 import { navigatorKey } from '../../../routers/page_stack';
 import { Store, StoreKeys } from '../../../util/store';
 import { AUTOPLAY_MS, MessageMarquee, SLIDE_MS } from './message_marquee';
@@ -38,6 +39,8 @@ const requests = () => recorded().filter((r) => r.path === '/system/message/info
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
 describe('MessageMarquee', () => {
+  // The message page is in, so a tap opens it at once and a drag's end can be seen opening nothing.
+  beforeAll(() => preloadRoute('/system_message'));
   useMockService();
   beforeEach(() => {
     // The clock runs on by itself, so the stand-in answers; React's scheduler keeps the real one.

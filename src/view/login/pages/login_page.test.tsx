@@ -8,7 +8,8 @@ import { PageStackView } from '../../../routers/page_stack_view';
 import { LoginPage as LoginRoute } from '../../../routers/router';
 import { Store, StoreKeys } from '../../../util/store';
 import { Toast } from '../../../util/toast';
-import { loginEnabled, signIn } from './login_page';
+import { signIn } from '../widgets/sign_in';
+import { loginEnabled } from './login_page';
 
 const stack = navigatorKey.currentState;
 const sent = (path: string) => recorded().filter((r) => r.path === path);

@@ -1,11 +1,7 @@
 import { useEffect, useState } from 'react';
-import { type PrivacyPolicyModel, PrivacyPolicyType } from '../../../model/login/privacy_policy_model';
-import { refreshMessageCount } from '../../../provider/message/message_provider';
+import type { PrivacyPolicyModel } from '../../../model/login/privacy_policy_model';
 import { NavigatorUtil } from '../../../routers/navigator';
 import { HomePage } from '../../../routers/router';
-import { LoginRequest } from '../../../services/account/login_request';
-import { PrivacyPoliceRequest } from '../../../services/account/privacy_police_request';
-import { MyRequest } from '../../../services/my/my_request';
 import { useChangeNotifierMixin } from '../../../util/change_notifier_mixin';
 import { getS } from '../../../util/get_s';
 import { Utils } from '../../../util/keyboard_actions';
@@ -13,7 +9,6 @@ import { Store, StoreKeys } from '../../../util/store';
 import { useSubmitGuard } from '../../../util/submit_guard';
 import { FocusNode, type Observable, TextEditingController } from '../../../util/text_controller';
 import { Toast } from '../../../util/toast';
-import { updateProjectUserInfo } from '../../../util/update_project_user_info';
 import { showAppDialog } from '../../../widgets/dialog_routes';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyButton } from '../../../widgets/my_button';
@@ -31,30 +26,10 @@ export function loginEnabled(username: string, password: string): boolean {
 }
 
 /**
- * The login road after the reply: the token first (the site switch needs it),
- * then the site, and "isLogin" only once the switch has succeeded, so a
- * failed switch never lets the next start skip the login page.
+ * The requests of the login, loaded with the page's first frame rather than before it: the
+ * fields take typing while the HTTP client and the reply models arrive.
  */
-export async function signIn(username: string, password: string, privacyIds: string): Promise<boolean> {
-  const reply = await LoginRequest.login(username, password, privacyIds);
-  Store.putString(StoreKeys.accessToken, reply.access ?? '');
-  Store.putInt(StoreKeys.lastProject, reply.last_project);
-  let site = reply.last_project;
-  if (site === -1) {
-    const sites = await MyRequest.getSystemProjectData();
-    const first = sites[0];
-    if (first?.id === undefined || first.id === null) {
-      Toast.show('当前账号暂无绑定站点！');
-      return false;
-    }
-    site = first.id;
-    Store.putInt(StoreKeys.lastProject, site);
-    Store.putString(StoreKeys.projectName, first.name ?? '');
-  }
-  await updateProjectUserInfo(site);
-  Store.putBool(StoreKeys.isLogin, true);
-  return true;
-}
+const loginRoad = () => import('../widgets/sign_in');
 
 export function LoginPage() {
   const s = getS();
@@ -79,13 +54,15 @@ export function LoginPage() {
 
   const loadDocuments = () => {
     let open = true;
-    const load = (type: number, slot: keyof Documents) =>
-      PrivacyPoliceRequest.getPrivacyPolicyData(type).then(
-        (doc) => open && setDocuments((current) => ({ ...current, [slot]: doc })),
-        () => {},
-      );
-    void load(PrivacyPolicyType.termsOfUse, 'terms');
-    void load(PrivacyPolicyType.privacyPolicy, 'privacy');
+    const load = (slot: keyof Documents) =>
+      loginRoad()
+        .then((road) => road.fetchLoginDocument(slot))
+        .then(
+          (doc) => open && setDocuments((current) => ({ ...current, [slot]: doc })),
+          () => {},
+        );
+    void load('terms');
+    void load('privacy');
     return () => {
       open = false;
     };
@@ -113,8 +90,9 @@ export function LoginPage() {
         return;
       }
       try {
-        if (await signIn(username.text, password.text, `${privacy.id},${terms.id}`)) {
-          refreshMessageCount();
+        const road = await loginRoad();
+        if (await road.signIn(username.text, password.text, `${privacy.id},${terms.id}`)) {
+          road.refreshMessageCount();
           NavigatorUtil.pushAndRemoveUntil(<HomePage />);
         }
       } catch (error) {

@@ -10,7 +10,7 @@ import { getAppBadge } from '../../../platform/app_badge';
 import { messageProvider } from '../../../provider/message/message_provider';
 import { Colours } from '../../../res/colours';
 import { EdgeInsets } from '../../../res/insets';
-import { NavigatorUtil } from '../../../routers/navigator';
+import { NavigatorUtil, usePreloadRoutes } from '../../../routers/navigator';
 import { MessageRequest } from '../../../services/message/message_request';
 import { Store, StoreKeys } from '../../../util/store';
 import { updateProjectUserInfo } from '../../../util/update_project_user_info';
@@ -21,6 +21,7 @@ import { LoadAssetImage } from '../../../widgets/load_image';
 import { MyUnderlineTabIndicator } from '../../../widgets/my_underline_tab_indicator';
 import { NoContentPage } from '../../../widgets/no_content';
 import { showPopupWindow } from '../../../widgets/popup_window';
+import { TODO_ROUTES } from '../widgets/message_item';
 import { NoticeItem } from '../widgets/notice_item';
 import { SitePopup } from '../widgets/site_popup';
 import { TodoItem } from '../widgets/todo_item';
@@ -96,6 +97,7 @@ function useMessageLoads() {
 
 /** The messages tab: the current site's to-dos and notices, and the switch to another site. */
 export function MessagePage() {
+  usePreloadRoutes(TODO_ROUTES);
   const { sites, currentSite, setCurrentSite, messages, mounted, loadSites, loadMessages } =
     useMessageLoads();
   const [currentPage, setCurrentPage] = useState<MessagePageIndex>(0);

@@ -44,6 +44,11 @@ export const TODO_KINDS = {
 
 export type TodoKind = keyof typeof TODO_KINDS;
 
+/** The pages a to-do row can open. */
+export const TODO_ROUTES: readonly string[] = [
+  ...new Set(Object.values(TODO_KINDS).flatMap((kind) => (kind.route ? [kind.route] : []))),
+];
+
 export function isTodoKind(tType: number | null | undefined): tType is TodoKind {
   return typeof tType === 'number' && Object.hasOwn(TODO_KINDS, tType);
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { UpdateProjectName, useEventBus } from '../../../event_bus/event_bus';
 import { UserInfo } from '../../../model/system/project_info_model';
-import { NavigatorUtil } from '../../../routers/navigator';
+import { NavigatorUtil, usePreloadRoutes } from '../../../routers/navigator';
 import { getS } from '../../../util/get_s';
 import { Store, StoreKeys } from '../../../util/store';
 import { showAppDialog } from '../../../widgets/dialog_routes';
@@ -21,6 +21,8 @@ export interface FeatureEntry {
 function open(name: string): () => void {
   return () => void NavigatorUtil.pushNamed(name);
 }
+
+const FEATURE_ROUTES = ['/profile', '/updatePwd', '/bugReport', '/version'];
 
 function featureEntries(): FeatureEntry[] {
   const s = getS();
@@ -45,6 +47,7 @@ function readUserInfo(): UserInfo | null {
 
 /** The personal tab: who is logged in, the current site, the feature rows and the logout. */
 export function MyPage() {
+  usePreloadRoutes(FEATURE_ROUTES);
   const [userInfo] = useState(readUserInfo);
   const [projectName, setProjectName] = useState(() => Store.getString(StoreKeys.projectName));
   useEventBus(UpdateProjectName, (event) => setProjectName(event.name));
