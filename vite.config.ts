@@ -1,10 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { bootLogo } from './build/boot_logo.ts';
 import { startPreload } from './build/start_preload.ts';
 
 export default defineConfig({
   plugins: [
     react(),
+    bootLogo('scripts/assets/logo.svg'),
     // A cold start shows the splash page, then the login page: fetch both with the shell.
     startPreload(['src/view/home/pages/splash_page.tsx', 'src/view/login/pages/login_page.tsx']),
   ],

@@ -4,9 +4,14 @@ import { findChromium } from '../e2e/chromium';
 import { serveStatic } from '../e2e/static_server';
 import { startMockServer } from '../mock-service/server';
 
-export interface LighthouseResult {
+export interface LighthouseRun {
   score: number;
   metrics: Record<string, number>;
+}
+
+/** Lighthouse's own advice: its scores vary from run to run, so take the median of several. */
+export interface LighthouseResult extends LighthouseRun {
+  runs: LighthouseRun[];
 }
 
 const METRICS = [
@@ -19,10 +24,22 @@ const METRICS = [
 ] as const;
 
 /**
- * Lighthouse's mobile performance audit of the login page (a cold start of the built app in
+ * Lighthouse's mobile performance audit of the login page, run `times` times, (a cold start of the built app in
  * `appDir`, served gzip-compressed) with its default simulated slow-4G and 4× CPU.
  */
-export async function lighthouseLogin(appDir: string, mockPort: number): Promise<LighthouseResult> {
+export async function lighthouseLogin(
+  appDir: string,
+  mockPort: number,
+  times = 3,
+): Promise<LighthouseResult> {
+  const runs: LighthouseRun[] = [];
+  for (let i = 0; i < times; i++) runs.push(await auditOnce(appDir, mockPort));
+  const byScore = [...runs].sort((a, b) => a.score - b.score);
+  const middle = byScore[Math.floor(byScore.length / 2)] as LighthouseRun;
+  return { ...middle, runs };
+}
+
+async function auditOnce(appDir: string, mockPort: number): Promise<LighthouseRun> {
   const mock = await startMockServer(mockPort);
   const app = await serveStatic(appDir);
   const chrome = await launch({

@@ -393,7 +393,7 @@ async function main(): Promise<void> {
     ['messages tab → to-do rows in (median)', ms(median(todosLoaded)), '', ''],
     [
       'Lighthouse mobile performance, login page',
-      `${audit.score} (LCP ${ms(audit.metrics['largest-contentful-paint'] ?? Number.NaN)}, TBT ${ms(audit.metrics['total-blocking-time'] ?? Number.NaN)})`,
+      `${audit.score}, median of ${audit.runs.map((run) => run.score).join('/')} (LCP ${ms(audit.metrics['largest-contentful-paint'] ?? Number.NaN)}, TBT ${ms(audit.metrics['total-blocking-time'] ?? Number.NaN)})`,
       '',
       '',
     ],

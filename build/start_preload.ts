@@ -54,7 +54,8 @@ export function startPreload(pages: string[]): Plugin {
         const tags: HtmlTagDescriptor[] = [
           ...scripts.map((file) => ({
             tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
+            // Low, so the first paint (the logo in the page itself) waits for none of them.
+            attrs: { rel: 'modulepreload', crossorigin: true, href: base + file, fetchpriority: 'low' },
             injectTo: 'head' as const,
           })),
           ...[...new Set(styles)].map((file) => ({

@@ -70,6 +70,16 @@ export async function runCase(
       ...urls,
       async screenshot(name) {
         const path = `test-results/screens/${name}.png`;
+        // A route still sliding in would be caught half-way: wait for the finite animations to end.
+        await page.waitForFunction(() =>
+          document
+            .getAnimations()
+            .every(
+              (animation) =>
+                animation.playState !== 'running' ||
+                animation.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY,
+            ),
+        );
         await page.screenshot({ path });
         return path;
       },

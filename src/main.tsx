@@ -16,7 +16,8 @@ async function main(): Promise<void> {
   await Store.init();
   await localeResolution(await getDeviceLanguage().getLocale());
   applyTheme(themeProvider.isDark());
-  ensureInitialRoute();
+  // The first drawing is the splash page itself, so the logo index.html painted stays in place.
+  await ensureInitialRoute();
   const container = document.getElementById('root');
   if (!container) return;
   // Every route draws inside the error boundary, so a failing page shows the error page from the first frame.

@@ -75,10 +75,10 @@ describe('start-up', () => {
   });
 
   it('opens the initial route once, and a fresh start reaches the login page', async () => {
-    ensureInitialRoute();
-    ensureInitialRoute();
+    void ensureInitialRoute();
+    void ensureInitialRoute();
     await waitFor(() => expect(navigatorKey.currentState.routes).toHaveLength(1));
-    ensureInitialRoute();
+    void ensureInitialRoute();
     expect(navigatorKey.currentState.routes).toHaveLength(1);
     render(<MyApp />);
     expect(await screen.findByTestId('username', {}, { timeout: 5000 })).toBeInTheDocument();

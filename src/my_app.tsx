@@ -71,11 +71,12 @@ async function initDownloader(): Promise<void> {
 let platformStarted = false;
 
 /** Starts the stack with the initial route when nothing is on it yet. */
-export function ensureInitialRoute(): void {
+/** Opens the initial route on an empty stack; resolves once it is on the stack. */
+export async function ensureInitialRoute(): Promise<void> {
   const stack = navigatorKey.currentState;
   if (stack.routes.length > 0) return;
   const { build, options, page } = resolveRoute(Router.initialRoute);
-  void openWhenLoaded(page, () => {
+  await openWhenLoaded(page, () => {
     if (stack.routes.length === 0) void stack.push(build, options);
   });
 }

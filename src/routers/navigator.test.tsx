@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { NavigatorUtil } from './navigator';
-import { navigatorKey } from './page_stack';
+import { NO_TRANSITION, navigatorKey } from './page_stack';
 import { PageStackView } from './page_stack_view';
 import { useRouteArguments, useWillPop } from './route_context';
 import { Router } from './router';
@@ -49,6 +49,18 @@ afterEach(() => {
 });
 
 describe('NavigatorUtil', () => {
+  it('slides a page in over another, and shows one with nothing beneath in place', () => {
+    void NavigatorUtil.pushNamed('/a');
+    void NavigatorUtil.pushNamed('/b');
+    void NavigatorUtil.pushNamed('/generated', { arguments: { title: 't' } });
+    expect(stack.routes.map((r) => r.transition)).toEqual([NO_TRANSITION, 'tv-tr-page', 'tv-tr-fullscreen']);
+    NavigatorUtil.pushAndRemoveUntil(<p>fresh start</p>);
+    expect(stack.routes.map((r) => r.transition)).toEqual([NO_TRANSITION]);
+    void NavigatorUtil.pushNamed('/login');
+    NavigatorUtil.pushAndRemoveUntil(<p>new login</p>, { routeName: '/login' });
+    expect(stack.routes.at(-1)?.transition).toBe('tv-tr-page');
+  });
+
   it('hands the result of goBack to the opener, and nothing when closed without data', async () => {
     const withData = NavigatorUtil.pushNamed('/a');
     NavigatorUtil.goBack({ value: 'picked' });

@@ -55,6 +55,10 @@ const DEFAULT_TRANSITION: Record<RouteKind, string> = {
   popup: 'tv-tr-fade',
 };
 
+/** The class of a route that appears without animation. */
+export const NO_TRANSITION = 'tv-tr-none';
+const OPAQUE_KINDS = new Set<RouteKind>(['page', 'fullscreenDialog']);
+
 const DEFAULT_EXIT_MS: Record<RouteKind, number> = {
   page: 200,
   fullscreenDialog: 220,
@@ -98,7 +102,7 @@ export class PageStack {
 
   push(build: () => ReactNode, options: RouteOptions = {}): Promise<RouteResult> {
     return new Promise<RouteResult>((resolve) => {
-      this.entries.push(this.createEntry(build, options, resolve));
+      this.entries.push(this.createEntry(build, options, resolve, this.entries.length === 0));
       this.changed();
     });
   }
@@ -143,7 +147,7 @@ export class PageStack {
       }
       const removed = this.entries.splice(keep);
       for (const entry of removed.reverse()) this.retire(entry, undefined, false);
-      this.entries.push(this.createEntry(build, options, resolve));
+      this.entries.push(this.createEntry(build, options, resolve, this.entries.length === 0));
       this.changed();
     });
   }
@@ -180,8 +184,15 @@ export class PageStack {
     this.changed();
   }
 
-  private createEntry(build: () => ReactNode, options: RouteOptions, resolve: Entry['resolve']): Entry {
+  private createEntry(
+    build: () => ReactNode,
+    options: RouteOptions,
+    resolve: Entry['resolve'],
+    alone: boolean,
+  ): Entry {
     const kind = options.kind ?? 'page';
+    // A route with nothing beneath it has nothing to slide over: it is simply there.
+    const transition = alone && OPAQUE_KINDS.has(kind) ? NO_TRANSITION : DEFAULT_TRANSITION[kind];
     return {
       route: {
         id: this.nextId++,
@@ -191,7 +202,7 @@ export class PageStack {
         barrierDismissible: options.barrierDismissible ?? false,
         barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
         build,
-        transition: options.transition ?? DEFAULT_TRANSITION[kind],
+        transition: options.transition ?? transition,
         exiting: false,
       },
       exitMs: options.exitMs ?? DEFAULT_EXIT_MS[kind],

@@ -15,6 +15,9 @@ type GeneratedPage = ComponentType<{ arguments: never }> | LazyPage<{ arguments:
 /** Loads a page module on first use, so start-up carries only the shell. */
 const page = lazyPage;
 
+/** The login page, also opened as a page object by those that replace the stack with it. */
+export const LoginPage = page(() => import('../view/login/pages/login_page'), 'LoginPage');
+
 /**
  * The named routes. Each entry's argument type is the one its openers pass
  * and the page reads with `useRouteArguments`. Names whose pages have not
@@ -22,7 +25,7 @@ const page = lazyPage;
  */
 const routes: Record<string, NamedPage> = {
   '/': page(() => import('../view/home/pages/splash_page'), 'SplashPage'),
-  '/login': page(() => import('../view/login/pages/login_page'), 'LoginPage'),
+  '/login': LoginPage,
   '/message': page(() => import('../view/message/pages/message_page'), 'MessagePage'),
   '/my': page(() => import('../view/my/pages/my_page'), 'MyPage'),
   '/version': page(() => import('../view/my/pages/about_page'), 'AboutPage'),
@@ -59,9 +62,6 @@ const generatedRoutes: Array<readonly [string, GeneratedPage]> = [
 
 /** The home shell has no route name: the splash page and the login open it as a page object. */
 export const HomePage = page(() => import('../view/home/pages/home_page'), 'HomePage');
-
-/** The login page as a page object, for the openers that replace the stack with it. */
-export const LoginPage = routes['/login'] as NamedPage;
 
 const NotFoundPage = page(() => import('./not_found_page'), 'NotFoundPage');
 

@@ -6,14 +6,20 @@ import { Store, StoreKeys } from '../../../util/store';
 import { LoadAssetImage } from '../../../widgets/load_image';
 import './splash_page.css';
 
+function nextPage() {
+  return Store.getBool(StoreKeys.isLogin) ? HomePage : LoginPage;
+}
+
 function goLogin(): void {
-  const Page = Store.getBool(StoreKeys.isLogin) ? HomePage : LoginPage;
+  const Page = nextPage();
   NavigatorUtil.pushAndRemoveUntil(<Page />);
 }
 
 /** Shows the logo for one frame, records the screen for the size scaling, then opens the home shell or the login. */
 export function SplashPage() {
   useEffect(() => {
+    // The next page's code loads while the logo is drawn.
+    void nextPage().preload();
     // After the first frame is on screen: no timer, no delay.
     const frame = requestAnimationFrame(() => {
       ScreenUtil.init({
