@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { forceReply, recorded } from '../../../../mock-service/control';
 import { useMockService } from '../../../../mock-service/node';
 import { createRecordingAppUpgrade, setAppUpgrade } from '../../../platform/app_upgrade';
+import { ThemeMode, themeProvider } from '../../../provider/theme_provider';
+import { argb } from '../../../res/colours';
 import { NavigatorUtil } from '../../../routers/navigator';
 import { navigatorKey } from '../../../routers/page_stack';
 import { PageStackView } from '../../../routers/page_stack_view';
@@ -25,6 +27,17 @@ const tapCheck = () => fireEvent.click(screen.getByRole('button', { name: '检�
 describe('AboutPage', () => {
   useMockService();
   afterEach(() => act(() => stack.reset()));
+
+  it('keeps its title readable on the white bar in the dark theme', async () => {
+    themeProvider.setTheme(ThemeMode.dark);
+    try {
+      await openAbout('1.0.0');
+      const title = screen.getByRole('heading', { name: '关于Tolvar' });
+      expect(title.parentElement).toHaveStyle({ color: argb(0xff333333) });
+    } finally {
+      themeProvider.setTheme(ThemeMode.system);
+    }
+  });
 
   it('shows the installed version and asks for the Android history', async () => {
     await openAbout('1.0.0');

@@ -88,6 +88,8 @@ export function AboutPage() {
         centerTitle={getS().my_about}
         backImg="assets/images/ic_back_black.png"
         backImgColor={argb(0xff333333)}
+        // The bar is white in both themes, so its title keeps the dark text, like the back arrow.
+        titleColor={argb(0xff333333)}
         actionName=""
         isBack
       />
