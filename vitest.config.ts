@@ -26,6 +26,14 @@ export default defineConfig({
           include: ['mock-service/**/*.test.ts'],
         },
       },
+      {
+        extends: true,
+        test: {
+          name: 'tools',
+          environment: 'node',
+          include: ['scripts/**/*.test.ts', 'build/**/*.test.ts'],
+        },
+      },
     ],
   },
 });

@@ -1,13 +1,14 @@
 // Renders every drawing in scripts/assets/**/*.svg to public/assets/images/<name>.png,
 // where a name keeps its subfolder ("home/home"). Each drawing's width and height
 // are its logical size; the PNG holds three times as many pixels, which the image
-// components declare as 3x.
+// components declare as 3x. Each file is then packed losslessly (scripts/png_pack.ts).
 //   node --import tsx scripts/draw_assets.ts [name ...]
 import { mkdir, readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from '../e2e/chromium';
 import { launch } from '../e2e/harness';
+import { packPngFile } from './png_pack';
 
 const SCALE = 3;
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -52,7 +53,8 @@ async function main() {
       const target = path.join(outputDir, `${name}.png`);
       await mkdir(path.dirname(target), { recursive: true });
       await page.locator('svg').first().screenshot({ path: target, omitBackground: true });
-      console.log(`${path.relative(process.cwd(), target)} ${width * SCALE}x${height * SCALE}`);
+      const { after } = packPngFile(target);
+      console.log(`${path.relative(process.cwd(), target)} ${width * SCALE}x${height * SCALE}, ${after} bytes`);
     }
   } finally {
     await browser.close();

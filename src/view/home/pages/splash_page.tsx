@@ -30,7 +30,11 @@ export function SplashPage() {
       });
       goLogin();
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      // The page that follows is opaque: the logo of index.html has served.
+      document.getElementById('boot')?.remove();
+    };
   }, []);
 
   return (
