@@ -5,13 +5,11 @@ import { isAndroidPlatform } from './platform/native';
 import { getStatusBar } from './platform/status_bar';
 import { getTextZoom } from './platform/text_zoom';
 import { applyTheme, themeProvider } from './provider/theme_provider';
-import { installAntdRender } from './util/antd_render';
 import { Store } from './util/store';
 import './res/theme.css';
 import './res/app.css';
 
 async function main(): Promise<void> {
-  installAntdRender();
   void getTextZoom().fix(1.0);
   await Store.init();
   await localeResolution(await getDeviceLanguage().getLocale());

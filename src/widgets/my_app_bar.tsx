@@ -2,9 +2,10 @@ import { useIsDark } from '../provider/theme_provider';
 import { Colours } from '../res/colours';
 import { NavigatorUtil } from '../routers/navigator';
 import { ImageUtils } from '../util/image_utils';
-import { ThemeUtils } from '../util/theme_utils';
+import { estimateBrightnessForColor, ThemeUtils } from '../util/theme_utils';
 import { AssetImage } from './load_image';
 import './my_app_bar.css';
+import { useStatusBarIcons } from './status_bar_icons';
 
 export interface MyAppBarProps {
   /** Colour of the bar and of the status-bar strip; the page background when not given. */
@@ -43,6 +44,8 @@ export function MyAppBar({
 }: MyAppBarProps) {
   const isDark = useIsDark();
   const text = title !== '' ? title : centerTitle;
+  const barColor = backgroundColor ?? ThemeUtils.getBackgroundColor();
+  useStatusBarIcons(estimateBrightnessForColor(barColor) === 'dark' ? 'light' : 'dark');
 
   const back = () => {
     // The keyboard goes first, whatever the back then does.
@@ -56,10 +59,7 @@ export function MyAppBar({
   };
 
   return (
-    <header
-      className="tv-my-app-bar"
-      style={{ backgroundColor: backgroundColor ?? ThemeUtils.getBackgroundColor() }}
-    >
+    <header className="tv-my-app-bar" style={{ backgroundColor: barColor }}>
       <div className="tv-my-app-bar__bar">
         <div
           className={

@@ -7,6 +7,7 @@ import { getS } from '../util/get_s';
 import { ImageUtils } from '../util/image_utils';
 import { AssetImage, LoadAssetImage } from './load_image';
 import './search_bar.css';
+import { useStatusBarIcons } from './status_bar_icons';
 
 export interface SearchBarProps {
   /** Asset path of the back icon; the list pages pass "assets/images/ic_back_black.png". */
@@ -27,6 +28,8 @@ const ICON_DARK = argb(0xff666666);
 export function SearchBar({ backImg, hintText, onPressed }: SearchBarProps) {
   const s = getS();
   const isDark = useIsDark();
+  // The bar is blue in both themes; its status-bar icons follow the theme.
+  useStatusBarIcons(isDark ? 'light' : 'dark');
   const [text, setText] = useState('');
   const field = useRef<HTMLInputElement | null>(null);
 
