@@ -6,6 +6,7 @@ import { z } from 'zod';
 import { API_BASE, paged } from '../../mock-service/http';
 import { mockServer, useMockService } from '../../mock-service/node';
 import { readModel } from '../model/model';
+import { getHaptics, setHaptics } from '../platform/haptics';
 import { pagedReplySchema } from '../model/paged_reply';
 import { PagedListProvider, type PageQuery } from '../provider/paged_list_provider';
 import { HttpRequest } from '../services/http_request';
@@ -93,6 +94,25 @@ describe('MyRefresh', () => {
     expect(screen.getAllByTestId('row').map((row) => row.textContent)).toEqual(['row 0', 'row 1']);
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(screen.getByText('没有了哟~')).toBeInTheDocument();
+  });
+
+  it('gives a light haptic tap when a pull reaches the point where letting go refreshes, and none short of it', async () => {
+    const before = getHaptics();
+    const impact = vi.fn(async () => {});
+    setHaptics({ impact });
+    try {
+      const onRefresh = vi.fn(() => Promise.resolve());
+      list({ onRefresh });
+      await waitFor(() => expect(screen.getByText('暂无数据')).toBeInTheDocument());
+      await wait(600);
+      pullDown(30);
+      await wait(600);
+      expect(impact).not.toHaveBeenCalled();
+      await pullDownUntil(() => expect(onRefresh).toHaveBeenCalledTimes(2));
+      expect(impact).toHaveBeenCalled();
+    } finally {
+      setHaptics(before);
+    }
   });
 
   it('shows the empty view for a total of 0, and a pull-down still refreshes', async () => {

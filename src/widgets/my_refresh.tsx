@@ -1,5 +1,6 @@
 import { InfiniteScroll, PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import { Fragment, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { getHaptics } from '../platform/haptics';
 import type { PagedListProvider } from '../provider/paged_list_provider';
 import { useListenable } from '../util/change_notifier';
 import { getS } from '../util/get_s';
@@ -35,6 +36,27 @@ const LOAD_THRESHOLD = 0;
 // The request layer has shown the user its message; the name alone helps with a reply that did not read.
 function reportListFailure(event: string, error: unknown): void {
   console.warn(event, error instanceof Error ? error.name : typeof error);
+}
+
+/** The pull header's text; a light haptic tap marks the moment letting go starts the refresh. */
+function PullHeaderText({ status }: { status: PullStatus }) {
+  const s = getS();
+  useEffect(() => {
+    if (status === 'canRelease')
+      getHaptics()
+        .impact()
+        .catch(() => {});
+  }, [status]);
+  switch (status) {
+    case 'pulling':
+      return s.pull_down_to_refresh;
+    case 'canRelease':
+      return s.refresh_after_release;
+    case 'refreshing':
+      return s.refreshing_on;
+    case 'complete':
+      return s.refresh_end;
+  }
 }
 
 /**
@@ -108,18 +130,7 @@ export function MyRefresh({ count, itemCount, itemBuilder, onRefresh, onLoad, ha
     if (idleAt !== null) setIdleAt(null);
   };
 
-  const headerText = (status: PullStatus): string => {
-    switch (status) {
-      case 'pulling':
-        return s.pull_down_to_refresh;
-      case 'canRelease':
-        return s.refresh_after_release;
-      case 'refreshing':
-        return s.refreshing_on;
-      case 'complete':
-        return s.refresh_end;
-    }
-  };
+  const headerText = (status: PullStatus) => <PullHeaderText status={status} />;
 
   const footerText = (): string => {
     if (!hasMore) return s.no_more;
