@@ -54,7 +54,9 @@ async function main() {
       await mkdir(path.dirname(target), { recursive: true });
       await page.locator('svg').first().screenshot({ path: target, omitBackground: true });
       const { after } = packPngFile(target);
-      console.log(`${path.relative(process.cwd(), target)} ${width * SCALE}x${height * SCALE}, ${after} bytes`);
+      console.log(
+        `${path.relative(process.cwd(), target)} ${width * SCALE}x${height * SCALE}, ${after} bytes`,
+      );
     }
   } finally {
     await browser.close();
