@@ -70,7 +70,6 @@ async function initDownloader(): Promise<void> {
 
 let platformStarted = false;
 
-/** Starts the stack with the initial route when nothing is on it yet. */
 /** Opens the initial route on an empty stack; resolves once it is on the stack. */
 export async function ensureInitialRoute(): Promise<void> {
   const stack = navigatorKey.currentState;

@@ -84,11 +84,15 @@ function isLazyPage(page: unknown): page is LazyPage<never> {
  * Runs `open` once the page's module is in: at once when it already is (or the page is no lazy
  * one), else after it has loaded. A page shown before its module arrived would draw a blank frame,
  * and React holds the real one back for a while after such a frame; a failed load still opens,
- * so the route's error boundary reports it.
+ * so the route's error boundary reports it. `hold` keeps the screen from taking input meanwhile.
  */
-export function openWhenLoaded<T>(page: unknown, open: () => T): T | Promise<T> {
+export function openWhenLoaded<T>(
+  page: unknown,
+  open: () => T,
+  hold: (until: Promise<void>) => Promise<void> = (until) => until,
+): T | Promise<T> {
   if (!isLazyPage(page) || page.isLoaded()) return open();
-  return page.preload().then(open);
+  return hold(page.preload()).then(open);
 }
 
 /**

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
+import { lazyPage } from './lazy_page';
 import { NavigatorUtil } from './navigator';
 import { NO_TRANSITION, navigatorKey } from './page_stack';
 import { PageStackView } from './page_stack_view';
@@ -31,6 +32,10 @@ function GuardedPage({ allow }: { allow: boolean }) {
   return <p>guarded</p>;
 }
 
+function SlowPage() {
+  return <p>slow page</p>;
+}
+
 const names = () => stack.routes.map((r) => r.name);
 
 beforeEach(() => {
@@ -59,6 +64,26 @@ describe('NavigatorUtil', () => {
     void NavigatorUtil.pushNamed('/login');
     NavigatorUtil.pushAndRemoveUntil(<p>new login</p>, { routeName: '/login' });
     expect(stack.routes.at(-1)?.transition).toBe('tv-tr-page');
+  });
+
+  it('takes no taps and no back while a page is on its way, and opens it once it is in', async () => {
+    render(<PageStackView />);
+    act(() => void NavigatorUtil.pushNamed('/a'));
+    type SlowModule = { Slow: () => ReactNode };
+    let arrive: (module: SlowModule) => void = () => {};
+    Router.routes['/slow'] = lazyPage(() => new Promise<SlowModule>((done) => (arrive = done)), 'Slow');
+    try {
+      act(() => void NavigatorUtil.pushNamed('/slow'));
+      expect(screen.getByTestId('stack-hold')).toBeInTheDocument();
+      await act(async () => expect(await stack.maybePop()).toBe(false));
+      expect(names()).toEqual(['/a']);
+      await act(async () => arrive({ Slow: SlowPage }));
+      expect(screen.getByText('slow page')).toBeInTheDocument();
+      expect(screen.queryByTestId('stack-hold')).toBeNull();
+      expect(names()).toEqual(['/a', '/slow']);
+    } finally {
+      delete Router.routes['/slow'];
+    }
   });
 
   it('hands the result of goBack to the opener, and nothing when closed without data', async () => {

@@ -22,6 +22,11 @@ export function resolveRoute(
   return { build: Router.unknownRoute({ name, arguments: argument }), options: { kind: 'page' }, page };
 }
 
+/** Opens once the page's code is in; until then the stack takes no taps, so nothing opens twice. */
+function whenLoaded<T>(page: unknown, open: () => T): T | Promise<T> {
+  return openWhenLoaded(page, open, (until) => stack().hold(until));
+}
+
 /** The component of a page object, to load its module before it is shown. */
 function componentOf(page: ReactNode): unknown {
   return isValidElement(page) ? page.type : null;
@@ -31,12 +36,12 @@ export const NavigatorUtil = {
   /** Opens the route of that name; completes with what the opened page hands to `goBack`. */
   pushNamed(name: string, options: { arguments?: unknown } = {}): Promise<RouteResult> {
     const { build, options: routeOptions, page } = resolveRoute(name, options.arguments);
-    return Promise.resolve(openWhenLoaded(page, () => stack().push(build, routeOptions)));
+    return Promise.resolve(whenLoaded(page, () => stack().push(build, routeOptions)));
   },
 
   /** Opens a page object; `callback` gets its result when it closes. */
   pushResult(page: ReactNode, callback?: (result: RouteResult) => void): void {
-    void openWhenLoaded(componentOf(page), () =>
+    void whenLoaded(componentOf(page), () =>
       stack()
         .push(() => page, { kind: 'page' })
         .then((result) => callback?.(result)),
@@ -48,7 +53,7 @@ export const NavigatorUtil = {
    * down to the first route from the top with that name, which stays; else all.
    */
   pushAndRemoveUntil(page: ReactNode, options: { routeName?: string } = {}): void {
-    void openWhenLoaded(componentOf(page), () =>
+    void whenLoaded(componentOf(page), () =>
       stack().pushAndRemoveUntil(() => page, options.routeName ?? null, { kind: 'page' }),
     );
   },

@@ -78,11 +78,31 @@ export class PageStack {
   private snapshot: readonly PageRoute[] = [];
   private listeners = new Set<() => void>();
   private nextId = 1;
+  private holds = 0;
+  private heldSnapshot = false;
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
+
+  /**
+   * Takes no input until `until` settles: a page on its way (its code still loading) would
+   * otherwise leave the page beneath taking a second tap that opens a second page.
+   */
+  hold<T>(until: Promise<T>): Promise<T> {
+    this.holds++;
+    this.changed();
+    const release = () => {
+      this.holds--;
+      this.changed();
+    };
+    until.then(release, release);
+    return until;
+  }
+
+  /** True while a page is on its way: the view lays a layer over the stack that takes every tap. */
+  getHeld = (): boolean => this.heldSnapshot;
 
   /** The routes to draw, bottom first, with routes still playing their exit at the top. */
   getRoutes = (): readonly PageRoute[] => this.snapshot;
@@ -155,7 +175,7 @@ export class PageStack {
   /** The system back: asks the top route's guards, then closes it when there is a route beneath. */
   async maybePop(): Promise<boolean> {
     const entry = this.entries.at(-1);
-    if (!entry) return false;
+    if (!entry || this.holds > 0) return false;
     for (const guard of entry.willPop) {
       if (!(await guard())) return false;
     }
@@ -176,6 +196,7 @@ export class PageStack {
 
   /** Empties the stack without animation (tests and a fresh start). */
   reset(): void {
+    this.holds = 0;
     const removed = this.entries.splice(0);
     for (const entry of removed) entry.resolve(undefined);
     for (const timer of this.exitTimers) clearTimeout(timer);
@@ -226,6 +247,7 @@ export class PageStack {
 
   private changed(): void {
     this.snapshot = [...this.entries.map((e) => e.route), ...this.leaving];
+    this.heldSnapshot = this.holds > 0;
     for (const listener of [...this.listeners]) listener();
   }
 }

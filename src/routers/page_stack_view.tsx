@@ -60,6 +60,7 @@ function RouteLayer({
 /** Draws the page stack: every route stays mounted, the covered ones hidden and inert. */
 export function PageStackView({ stack = navigatorKey.currentState }: { stack?: PageStack }) {
   const routes = useSyncExternalStore(stack.subscribe, stack.getRoutes, stack.getRoutes);
+  const held = useSyncExternalStore(stack.subscribe, stack.getHeld, stack.getHeld);
 
   useEffect(() => getSystemBack().listen(() => void stack.maybePop()), [stack]);
 
@@ -82,5 +83,10 @@ export function PageStackView({ stack = navigatorKey.currentState }: { stack?: P
       if (OPAQUE.has(route.kind)) opaqueAbove++;
     }
   }
-  return <div className="tv-stack">{layers.reverse()}</div>;
+  return (
+    <div className="tv-stack">
+      {layers.reverse()}
+      {held && <div className="tv-stack__hold" data-testid="stack-hold" />}
+    </div>
+  );
 }

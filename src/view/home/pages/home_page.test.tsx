@@ -4,13 +4,19 @@ import { useMockService } from '../../../../mock-service/node';
 import { tokenFor } from '../../../../mock-service/test_client';
 import { setBackDesktopChannel } from '../../../platform/back_desktop';
 import { resetMessageProvider } from '../../../provider/message/message_provider';
+import { type LazyPage, lazyPage } from '../../../routers/lazy_page';
 import { NavigatorUtil } from '../../../routers/navigator';
 import { navigatorKey } from '../../../routers/page_stack';
 import { PageStackView } from '../../../routers/page_stack_view';
 import { Router } from '../../../routers/router';
 import { Store, StoreKeys } from '../../../util/store';
+import { InitTabNavigator } from '../widgets/init_tab_navigator';
 
 const stack = navigatorKey.currentState;
+function SlowTab() {
+  return <p>slow tab</p>;
+}
+
 const countRequests = () => recorded().filter((r) => r.path === '/user/app/total/count/').length;
 
 function start() {
@@ -73,6 +79,24 @@ describe('HomePage', () => {
     fireEvent.click(screen.getByTestId('tab-1'));
     await waitFor(() => expect(screen.getByTestId('tab-2')).toHaveTextContent(/^消息$/));
     expect(screen.getByTestId('tab-0')).toHaveTextContent(/^首页$/);
+  });
+
+  it('shows the tab tapped last, even when the page of a tab tapped before arrives after it', async () => {
+    const pages = InitTabNavigator.pages as unknown as LazyPage[];
+    const original = pages[1] as LazyPage;
+    let arrive: (module: { SlowTab: typeof SlowTab }) => void = () => {};
+    pages[1] = lazyPage(() => new Promise<{ SlowTab: typeof SlowTab }>((done) => (arrive = done)), 'SlowTab');
+    try {
+      await (pages[3] as LazyPage).preload();
+      fireEvent.click(screen.getByTestId('tab-1'));
+      fireEvent.click(screen.getByTestId('tab-3'));
+      await waitFor(() => expect(screen.getByTestId('tab-3')).toHaveAttribute('aria-current', 'page'));
+      await act(async () => arrive({ SlowTab }));
+      expect(screen.getByTestId('tab-3')).toHaveAttribute('aria-current', 'page');
+      expect(screen.queryByText('slow tab')).toBeNull();
+    } finally {
+      pages[1] = original;
+    }
   });
 
   it('keeps only the current tab alive', async () => {

@@ -1,4 +1,4 @@
-import { Suspense, useState } from 'react';
+import { Suspense, useRef, useState } from 'react';
 import { messageProvider, useMessageProvider } from '../../../provider/message/message_provider';
 import { openWhenLoaded, usePreloadPages } from '../../../routers/lazy_page';
 import { useWillPop } from '../../../routers/route_context';
@@ -51,10 +51,15 @@ export function HomePage() {
     return false;
   });
 
+  // The tab tapped last: a tab whose page arrives after a later tap does not take over.
+  const wanted = useRef(current);
   const onTap = (index: number) => {
     messageProvider().resetCount();
+    wanted.current = index;
     // The tab changes once its page can draw: no blank frame in between.
-    void openWhenLoaded(InitTabNavigator.pages[index], () => setCurrent(index));
+    void openWhenLoaded(InitTabNavigator.pages[index], () => {
+      if (wanted.current === index) setCurrent(index);
+    });
   };
 
   const Tab = InitTabNavigator.pages[current];

@@ -56,9 +56,10 @@ export function LoginPage() {
     let open = true;
     const load = (slot: keyof Documents) =>
       loginRoad()
-        .then((road) => road.fetchLoginDocument(slot))
+        // A page closed while the requests' code was loading asks for nothing.
+        .then((road) => (open ? road.fetchLoginDocument(slot) : null))
         .then(
-          (doc) => open && setDocuments((current) => ({ ...current, [slot]: doc })),
+          (doc) => open && doc && setDocuments((current) => ({ ...current, [slot]: doc })),
           () => {},
         );
     void load('terms');
