@@ -1,17 +1,22 @@
+import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DEMO_LOGIN } from '../../mock-service/demo_login.mjs';
 import { PrivacyPolicyType } from '../../src/model/login/privacy_policy_model';
+import { NoticeModel, type Result } from '../../src/model/message/notice_model';
 import { localeResolution } from '../../src/my_app';
+import { PagedListProvider, type PageQuery } from '../../src/provider/paged_list_provider';
 import { applyTheme, themeProvider } from '../../src/provider/theme_provider';
 import { NavigatorUtil } from '../../src/routers/navigator';
 import { navigatorKey } from '../../src/routers/page_stack';
 import { PageStackView } from '../../src/routers/page_stack_view';
 import { PrivacyPoliceRequest } from '../../src/services/account/privacy_police_request';
+import { HttpRequest } from '../../src/services/http_request';
 import { installAntdRender } from '../../src/util/antd_render';
 import { LoadingHost } from '../../src/util/loading';
 import { Store } from '../../src/util/store';
 import { ToastHost } from '../../src/util/toast';
 import { signIn } from '../../src/view/login/widgets/sign_in';
+import { MyRefresh, usePagedList } from '../../src/widgets/my_refresh';
 import { SelectImage } from '../../src/widgets/select_image';
 import '../../src/res/theme.css';
 import '../../src/res/app.css';
@@ -21,6 +26,35 @@ function SelectImagePage() {
     <div className="tv-page">
       <div className="tv-page-body" style={{ padding: 16 }} data-testid="harness-select-image-page">
         <SelectImage maxCount={9} />
+      </div>
+    </div>
+  );
+}
+
+/** The signed-in user's notices, a page at a time: a list as every list page wires one. */
+class NoticeList extends PagedListProvider<Result> {
+  async getData(query: PageQuery) {
+    const reply = NoticeModel.fromJson(
+      await HttpRequest.request('/user/notice/', { params: { page: query.page, page_size: query.pageSize } }),
+    );
+    return { count: reply.count, results: reply.results };
+  }
+}
+
+function ListPage() {
+  const [provider] = useState(() => new NoticeList());
+  const { refreshProps, list } = usePagedList(provider, undefined);
+  return (
+    <div className="tv-page">
+      <div className="tv-page-body" data-testid="harness-list-page">
+        <MyRefresh
+          {...refreshProps}
+          itemBuilder={(i) => (
+            <div data-testid="harness-row" style={{ padding: 16 }}>
+              {list[i]?.title}
+            </div>
+          )}
+        />
       </div>
     </div>
   );
@@ -36,6 +70,13 @@ function HarnessPage() {
           onClick={() => NavigatorUtil.pushResult(<SelectImagePage />)}
         >
           SelectImage
+        </button>
+        <button
+          type="button"
+          data-testid="harness-list"
+          onClick={() => NavigatorUtil.pushResult(<ListPage />)}
+        >
+          MyRefresh
         </button>
         <button
           type="button"
