@@ -141,12 +141,22 @@ describe('MyRefresh', () => {
     if (!(target instanceof HTMLElement)) throw new Error('no pull area');
     const at = (y: number) => ({ identifier: 1, target, clientX: 0, clientY: y });
     const touch = (y: number) => ({ touches: [at(y)], targetTouches: [at(y)], changedTouches: [at(y)] });
-    fireEvent.touchStart(target, touch(100));
-    fireEvent.touchMove(target, touch(120));
-    expect(screen.getByText('下拉刷新')).toBeInTheDocument();
-    fireEvent.touchMove(target, touch(300));
-    expect(screen.getByText('松开后开始刷新')).toBeInTheDocument();
-    fireEvent.touchEnd(target, { touches: [], targetTouches: [], changedTouches: [at(300)] });
+    const release = () =>
+      fireEvent.touchEnd(target, { touches: [], targetTouches: [], changedTouches: [at(300)] });
+    // The header takes a pull only once the first refresh has animated back: pull until it does.
+    await waitFor(() => {
+      fireEvent.touchStart(target, touch(100));
+      fireEvent.touchMove(target, touch(120));
+      expect(screen.getByText('下拉刷新')).toBeInTheDocument();
+      fireEvent.touchMove(target, touch(300));
+      try {
+        expect(screen.getByText('松开后开始刷新')).toBeInTheDocument();
+      } catch (error) {
+        release();
+        throw error;
+      }
+    });
+    release();
     expect(await screen.findByText('刷新完成')).toBeInTheDocument();
   });
 
