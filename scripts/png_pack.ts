@@ -42,6 +42,24 @@ function paeth(a: number, b: number, c: number): number {
   return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
 }
 
+/** What a row filter predicts a byte from: its left (a), upper (b) and upper-left (c) neighbours. */
+function predict(filter: number, a: number, b: number, c: number): number {
+  switch (filter) {
+    case 0:
+      return 0;
+    case 1:
+      return a;
+    case 2:
+      return b;
+    case 3:
+      return (a + b) >> 1;
+    case 4:
+      return paeth(a, b, c);
+    default:
+      throw new Error(`unknown row filter ${filter}`);
+  }
+}
+
 /** Decodes a non-interlaced 8-bit RGBA, RGB or palette PNG. */
 export function decodePng(file: Buffer): Rgba {
   if (!file.subarray(0, 8).equals(SIGNATURE)) throw new Error('not a PNG');
@@ -78,9 +96,7 @@ export function decodePng(file: Buffer): Rgba {
       const a = x >= channels ? (rows[y * stride + x - channels] as number) : 0;
       const b = y > 0 ? (rows[(y - 1) * stride + x] as number) : 0;
       const c = x >= channels && y > 0 ? (rows[(y - 1) * stride + x - channels] as number) : 0;
-      const predictor = [0, a, b, (a + b) >> 1, paeth(a, b, c)][filter as number];
-      if (predictor === undefined) throw new Error(`unknown row filter ${filter}`);
-      rows[y * stride + x] = ((line[x] as number) + predictor) & 0xff;
+      rows[y * stride + x] = ((line[x] as number) + predict(filter as number, a, b, c)) & 0xff;
     }
   }
   if (channels === 4) return { width, height, pixels: rows };
@@ -113,8 +129,7 @@ function filterRows(rows: Buffer, height: number, stride: number, bpp: number): 
         const a = x >= bpp ? (rows[y * stride + x - bpp] as number) : 0;
         const b = y > 0 ? (rows[(y - 1) * stride + x] as number) : 0;
         const c = x >= bpp && y > 0 ? (rows[(y - 1) * stride + x - bpp] as number) : 0;
-        const predictor = [0, a, b, (a + b) >> 1, paeth(a, b, c)][filter] as number;
-        const byte = (value - predictor) & 0xff;
+        const byte = (value - predict(filter, a, b, c)) & 0xff;
         candidate[x] = byte;
         score += byte < 128 ? byte : 256 - byte;
       }

@@ -76,6 +76,11 @@ function canPreload(page: unknown): page is { preload(): Promise<void> } {
   return typeof (page as { preload?: unknown } | null)?.preload === 'function';
 }
 
+/** Loads a page's module now when it is a lazy one; resolves at once for any other page. */
+export function preloadPage(page: unknown): Promise<void> {
+  return canPreload(page) ? page.preload() : Promise.resolve();
+}
+
 function isLazyPage(page: unknown): page is LazyPage<never> {
   return canPreload(page) && typeof (page as { isLoaded?: unknown }).isLoaded === 'function';
 }

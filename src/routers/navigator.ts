@@ -1,5 +1,5 @@
 import { createElement, isValidElement, type ReactNode } from 'react';
-import { openWhenLoaded, usePreloadPages } from './lazy_page';
+import { openWhenLoaded, preloadPage, usePreloadPages } from './lazy_page';
 import { navigatorKey, type RouteOptions, type RouteResult } from './page_stack';
 import { Router } from './router';
 
@@ -71,8 +71,7 @@ export const NavigatorUtil = {
 
 /** Loads the page of a name now; resolves once it can draw without waiting (or its load failed). */
 export function preloadRoute(name: string): Promise<void> {
-  const page = Router.pageOf(name) as { preload?: () => Promise<void> };
-  return page.preload?.() ?? Promise.resolve();
+  return preloadPage(Router.pageOf(name));
 }
 
 /** Loads ahead, when idle, the pages these names open: the pages one tap away from the current one. */

@@ -57,7 +57,8 @@ const DEFAULT_TRANSITION: Record<RouteKind, string> = {
 
 /** The class of a route that appears without animation. */
 export const NO_TRANSITION = 'tv-tr-none';
-const OPAQUE_KINDS = new Set<RouteKind>(['page', 'fullscreenDialog']);
+/** The kinds that cover the whole screen: pages and full-screen dialogs. */
+export const OPAQUE_KINDS: ReadonlySet<RouteKind> = new Set<RouteKind>(['page', 'fullscreenDialog']);
 
 const DEFAULT_EXIT_MS: Record<RouteKind, number> = {
   page: 200,

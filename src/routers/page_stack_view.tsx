@@ -1,11 +1,9 @@
 import { Suspense, useEffect, useSyncExternalStore } from 'react';
 import { getSystemBack } from '../platform/system_back';
 import { ErrorBoundary } from '../widgets/error_page';
-import { navigatorKey, type PageRoute, type PageStack } from './page_stack';
+import { navigatorKey, OPAQUE_KINDS, type PageRoute, type PageStack } from './page_stack';
 import { RouteContext } from './route_context';
 import './page_stack_view.css';
-
-const OPAQUE = new Set(['page', 'fullscreenDialog']);
 
 function RouteBody({ route }: { route: PageRoute }) {
   return (
@@ -32,7 +30,7 @@ function RouteLayer({
   if (covered) classes.push('tv-route--covered');
   if (route.exiting) classes.push('tv-route--exiting');
   const interactive = !inert && !route.exiting;
-  if (OPAQUE.has(route.kind)) {
+  if (OPAQUE_KINDS.has(route.kind)) {
     return (
       <section className={classes.join(' ')} inert={!interactive} aria-hidden={!interactive || undefined}>
         <RouteBody route={route} />
@@ -80,7 +78,7 @@ export function PageStackView({ stack = navigatorKey.currentState }: { stack?: P
     );
     if (!route.exiting) {
       liveAbove++;
-      if (OPAQUE.has(route.kind)) opaqueAbove++;
+      if (OPAQUE_KINDS.has(route.kind)) opaqueAbove++;
     }
   }
   return (

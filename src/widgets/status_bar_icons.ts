@@ -1,15 +1,13 @@
 import { useEffect } from 'react';
 import { type StatusBarIcons, showStatusBarIcons } from '../platform/status_bar';
-import { navigatorKey, type PageRoute } from '../routers/page_stack';
+import { navigatorKey, OPAQUE_KINDS, type PageRoute } from '../routers/page_stack';
 import { useCurrentRoute } from '../routers/route_context';
-
-const FULL_SCREEN = new Set(['page', 'fullscreenDialog']);
 
 /** The topmost route that covers the screen: dialogs and sheets over it leave its bar in place. */
 function topScreen(routes: readonly PageRoute[]): PageRoute | undefined {
   for (let i = routes.length - 1; i >= 0; i--) {
     const route = routes[i] as PageRoute;
-    if (!route.exiting && FULL_SCREEN.has(route.kind)) return route;
+    if (!route.exiting && OPAQUE_KINDS.has(route.kind)) return route;
   }
   return undefined;
 }
