@@ -61,7 +61,7 @@ export async function runCase(
   page.setDefaultTimeout(10_000);
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
-  mkdirSync('test-results/screens', { recursive: true });
+  mkdirSync(`${process.env.E2E_OUT ?? 'test-results'}/screens`, { recursive: true });
   try {
     await fetch(`${urls.mockUrl}/__control/reset`, { method: 'POST' });
     await item.run({
@@ -69,7 +69,7 @@ export async function runCase(
       context,
       ...urls,
       async screenshot(name) {
-        const path = `test-results/screens/${name}.png`;
+        const path = `${process.env.E2E_OUT ?? 'test-results'}/screens/${name}.png`;
         // A route still sliding in would be caught half-way: wait for the finite animations to end.
         await page.waitForFunction(() =>
           document
@@ -87,7 +87,9 @@ export async function runCase(
     if (pageErrors.length > 0) throw new Error(`uncaught page error: ${pageErrors.join('; ')}`);
     return { ok: true };
   } catch (error) {
-    await page.screenshot({ path: `test-results/screens/FAILED-${slug(item.name)}.png` }).catch(() => {});
+    await page
+      .screenshot({ path: `${process.env.E2E_OUT ?? 'test-results'}/screens/FAILED-${slug(item.name)}.png` })
+      .catch(() => {});
     return { ok: false, error: error instanceof Error ? error.message : String(error) };
   } finally {
     await context.close();

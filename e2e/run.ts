@@ -6,8 +6,10 @@ import { launch, registeredCases, runCase } from './harness';
 import { serveStatic } from './static_server';
 
 const MOCK_PORT = Number(process.env.E2E_MOCK_PORT ?? 3911);
-const APP_DIR = 'test-results/app';
-const HARNESS_DIR = 'test-results/harness';
+// E2E_OUT lets two runs on one machine build and report into folders of their own.
+const OUT = process.env.E2E_OUT ?? 'test-results';
+const APP_DIR = `${OUT}/app`;
+const HARNESS_DIR = `${OUT}/harness`;
 
 function viteBuild(what: string, args: string[], mockUrl: string): void {
   const built = spawnSync(
@@ -15,7 +17,7 @@ function viteBuild(what: string, args: string[], mockUrl: string): void {
     ['node_modules/vite/bin/vite.js', 'build', ...args, '--logLevel', 'warn'],
     {
       stdio: 'inherit',
-      env: { ...process.env, VITE_API_BASE: `${mockUrl}/v1`, VITE_RESOURCE_BASE: mockUrl },
+      env: { ...process.env, E2E_OUT: OUT, VITE_API_BASE: `${mockUrl}/v1`, VITE_RESOURCE_BASE: mockUrl },
     },
   );
   if (built.status !== 0) throw new Error(`${what} did not build`);
@@ -59,8 +61,8 @@ async function main(): Promise<number> {
     harness.server.close();
     await mock.close();
   }
-  mkdirSync('test-results', { recursive: true });
-  writeFileSync('test-results/e2e.json', JSON.stringify({ passed, failed, results }, null, 2));
+  mkdirSync(OUT, { recursive: true });
+  writeFileSync(`${OUT}/e2e.json`, JSON.stringify({ passed, failed, results }, null, 2));
   console.log(`browser tests: ${passed} passed, ${failed} failed`);
   return failed === 0 ? 0 : 1;
 }
@@ -69,8 +71,8 @@ main().then(
   (code) => process.exit(code),
   (error: unknown) => {
     console.error(error instanceof Error ? error.message : error);
-    mkdirSync('test-results', { recursive: true });
-    writeFileSync('test-results/e2e.json', JSON.stringify({ passed: 0, failed: 1, results: [] }));
+    mkdirSync(OUT, { recursive: true });
+    writeFileSync(`${OUT}/e2e.json`, JSON.stringify({ passed: 0, failed: 1, results: [] }));
     process.exit(1);
   },
 );

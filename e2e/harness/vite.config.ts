@@ -13,7 +13,7 @@ export default defineConfig({
   plugins: [react()],
   build: {
     target: 'es2022',
-    outDir: fileURLToPath(new URL('../../test-results/harness', import.meta.url)),
+    outDir: `${fileURLToPath(new URL('../..', import.meta.url))}${process.env.E2E_OUT ?? 'test-results'}/harness`,
     emptyOutDir: true,
     assetsInlineLimit: 0,
     // One test bundle holds the whole app; its size and the eager login page are expected here.
