@@ -91,6 +91,14 @@ describe('paged', () => {
       '?search=乙&page_size=5&page=3',
       '?search=乙&page_size=5&page=1',
     ],
+    [
+      'a bare search name is no search',
+      '?page=1&page_size=5&search',
+      25,
+      [1, 5],
+      '?page=2&page_size=5&search=',
+      null,
+    ],
   ])('%s', (_case, query, count, range, next, previous) => {
     const reply = paged(rows, new URL(`${base}${query}`), byName);
     expect(reply.count).toBe(count);

@@ -69,7 +69,8 @@ function pageLink(url: URL, page: number): string {
 
 /**
  * One page of `rows` by "page" and "page_size" (the internal-training lists send "pageSize"),
- * filtered first by "search" through `matches` when the caller gives it.
+ * filtered first by "search" through `matches` when the caller gives it; a bare "search" reads as ""
+ * and filters nothing.
  * A page past the end is empty rather than an error, so a client that asks too far still gets a reply.
  */
 export function paged<T>(

@@ -5,7 +5,10 @@ import { ChangeNotifier } from '../util/change_notifier';
 /** Rows per page of every paged list. */
 export const PAGE_SIZE = 10;
 
-/** What one list request asks for: `search` is the list's search text, null until a search. */
+/**
+ * What one list request asks for: `search` is the list's search text, null until a search; a list
+ * request passes it on as it is, and the request layer sends null as the bare name "search".
+ */
 export interface PageQuery {
   page: number;
   pageSize: number;

@@ -64,6 +64,36 @@ describe('HttpRequest.request', () => {
     expect(recorded()[0]?.url).toBe(expected);
   });
 
+  it.each([
+    ['null as the bare name', { search: null }, '?search', { search: '' }],
+    ['"" as the name and "="', { search: '' }, '?search=', { search: '' }],
+    [
+      'a value escaped as before',
+      { search: '王 a&b=c:d' },
+      '?search=%E7%8E%8B+a%26b%3Dc:d',
+      { search: '王 a&b=c:d' },
+    ],
+    [
+      'a list as one "name[]" per item, its nulls left out',
+      { ids: [1, null, 2] },
+      '?ids%5B%5D=1&ids%5B%5D=2',
+      { 'ids[]': '2' },
+    ],
+    ['an empty list not at all', { ids: [] }, '', {}],
+    ['undefined not at all', { search: undefined }, '', {}],
+  ])('sends a query value of %s', async (_case, params, query, read) => {
+    await HttpRequest.request('/probe/', { params });
+    const [sent] = recorded();
+    expect(sent?.url).toBe(`/v1/probe/${query}`);
+    expect(sent?.query).toEqual(read);
+  });
+
+  it('keeps the order of the parameters, bare names among them, with the site last', async () => {
+    Store.putInt(StoreKeys.lastProject, 3);
+    await HttpRequest.request('/probe/', { params: { page: 1, page_size: 10, search: null, status: 2 } });
+    expect(recorded()[0]?.url).toBe('/v1/probe/?page=1&page_size=10&search&status=2&project_id=3');
+  });
+
   it.each([-1, 0])('sends no project_id for the stored site %i', async (site) => {
     Store.putInt(StoreKeys.lastProject, site);
     await HttpRequest.request('/probe/');

@@ -1,4 +1,10 @@
-import axios, { type AxiosError, type AxiosInstance, type AxiosRequestConfig, isAxiosError } from 'axios';
+import axios, {
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type GenericFormData,
+  isAxiosError,
+} from 'axios';
 import { createElement } from 'react';
 import { NavigatorUtil } from '../routers/navigator';
 import { Router } from '../routers/router';
@@ -16,6 +22,7 @@ export type FormDataMap = Record<string, unknown>;
 
 export interface RequestOptions {
   method?: HttpMethod;
+  /** Query parameters in order; null goes out as the bare name, undefined not at all. */
   params?: Record<string, unknown>;
   /** A JSON body. */
   data?: unknown;
@@ -89,6 +96,37 @@ function toFormData(map: FormDataMap): FormData {
   return form;
 }
 
+/** axios's own escaping of query parts, which keeps ":", "$" and "," and writes a space as "+". */
+function encodeQueryPart(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/%3A/gi, ':')
+    .replace(/%24/g, '$')
+    .replace(/%2C/gi, ',')
+    .replace(/%20/g, '+');
+}
+
+/**
+ * The query of `params` in their order. The service reads a parameter given as its bare name
+ * ("search", "work_flow_id") as one without a value, and axios would drop a null: so null goes out
+ * as the name alone. Every other value is written as axios writes it (a list as "name[]" per item).
+ */
+export function serializeQuery(params: Record<string, unknown>): string {
+  const parts: string[] = [];
+  for (const [name, value] of Object.entries(params)) {
+    if (value === undefined) continue;
+    if (value === null) {
+      parts.push(encodeQueryPart(name));
+      continue;
+    }
+    const pairs: GenericFormData = {
+      append: (key: string, item: unknown) =>
+        parts.push(`${encodeQueryPart(key)}=${encodeQueryPart(String(item))}`),
+    };
+    axios.toFormData({ [name]: value }, pairs);
+  }
+  return parts.join('&');
+}
+
 /** The query of the path itself ("/account/privacy/?type=1"). */
 function pathHasParam(path: string, name: string): boolean {
   const query = path.split('?')[1];
@@ -134,6 +172,7 @@ export const HttpRequest = {
         baseURL: HttpRequest.baseOptions.baseURL,
         responseType: HttpRequest.baseOptions.responseType,
         headers: HttpRequest.baseOptions.headers,
+        paramsSerializer: { serialize: serializeQuery },
       });
       client.interceptors.response.use(undefined, (error: unknown) => {
         if (isAxiosError(error)) handleHttpError(error);
