@@ -31,6 +31,8 @@ class StaffProvider extends PagedListProvider<Staff, number> {
 
 let staff: Staff[] = [];
 let asked: Array<Record<string, string>> = [];
+/** The queries as they went out. */
+let sent: string[] = [];
 
 function serveStaff(count: number): void {
   staff = Array.from({ length: count }, (_, i) => ({
@@ -41,6 +43,7 @@ function serveStaff(count: number): void {
     http.get(`${API_BASE}${STAFF_PATH}`, ({ request }) => {
       const url = new URL(request.url);
       asked.push(Object.fromEntries(url.searchParams));
+      sent.push(url.search);
       return HttpResponse.json(paged(staff, url, (row, search) => row.name.includes(search)));
     }),
   );
@@ -86,6 +89,7 @@ describe('PagedListProvider', () => {
 
   beforeEach(() => {
     asked = [];
+    sent = [];
   });
 
   it('starts empty on page 1 with no search text', () => {
@@ -120,7 +124,8 @@ describe('PagedListProvider', () => {
       serveStaff(count);
       const provider = new StaffProvider();
       await provider.onRefresh(1);
-      expect(asked).toEqual([{ page: '1', page_size: '10', status: '1' }]);
+      // No search yet: "search" goes out as its bare name.
+      expect(sent).toEqual(['?page=1&page_size=10&search&status=1']);
       expect({ page: provider.page, loaded: provider.loaded, rows: provider.list.length }).toEqual(
         afterRefresh,
       );
