@@ -10,10 +10,15 @@ import { TodoModel, TodoResult } from './message/todo_model';
 import { UnreadableReplyError } from './model';
 import { CheckUpdateModel } from './my/check_update_model';
 import { VersionModel, versionModelFromJson } from './my/version_model';
+import { LocationModel, locationModelFromJson } from './system/location_model';
 import { ProjectInfoModel, UserInfo } from './system/project_info_model';
 import { SystemMessageModel, systemMessageModelFromJson } from './system/system_message_model';
 import { SystemProjectModel, systemProjectModelFromJson } from './system/system_project_model';
 import { SourceModel, sourceModelFromField, sourceModelFromJson } from './upload/source_model';
+import { FrequentContactsModel, frequentContactsModelFromJson } from './visitor/frequent_contacts_model';
+import { GoodsTypeInfoModel, goodsTypeInfoModelFromJson } from './visitor/goods_type_info_model';
+import { LastAppointmentModel } from './visitor/last_appointment_model';
+import { ReasonInfoModel, reasonInfoModelFromJson } from './visitor/reason_info_model';
 
 type Path = readonly (string | number)[];
 type Json = Record<string, unknown> | unknown[];
@@ -71,6 +76,29 @@ const projectInfo = {
   name: '东区演示园区',
   permission: { visitor: [{ id: 1, name: '访客', children: [], url: '/visitor/', action: 1 }] },
   user_info: userInfo,
+};
+
+const area = { id: 11, name: 'A区-办公楼', code: 'E1-A' };
+const factory = { id: 1, name: '一号厂区', children: [area] };
+const reason = { id: 1, name: '商务洽谈' };
+const contact = {
+  id: 1,
+  id_num: '110101199003070011',
+  name: '周明',
+  phone: '13900000001',
+  company: '演示物流有限公司',
+  number_plate: '沪A12345',
+};
+const lastAppointment = {
+  location: area,
+  name: '周明',
+  phone: '13900000001',
+  reason,
+  company: '演示物流有限公司',
+  number_plate: '',
+  cargo_type: 1,
+  goods_type: { id: 2, name: '电子元件' },
+  id_type: 1,
 };
 
 const MODELS: ModelCase[] = [
@@ -147,13 +175,14 @@ const MODELS: ModelCase[] = [
     name: 'SourceModel list',
     read: SourceModel.listFromJson,
     valid: [source],
-    required: [
-      [0, 'name'],
-      [0, 'size'],
-      [0, 'url'],
-      [0, 'type'],
+    // A record's name, url and type may be null or absent; its size may not.
+    required: [[0, 'size']],
+    wrongType: [
+      [[0, 'size'], '10'],
+      [[0, 'size'], null],
+      [[0, 'size'], 1.5],
+      [[0, 'url'], 7],
     ],
-    wrongType: [[[0, 'size'], '10']],
     lists: [],
   },
   {
@@ -281,6 +310,72 @@ const MODELS: ModelCase[] = [
     wrongType: [[['id'], '1']],
     lists: [],
   },
+  {
+    name: 'LocationModel list',
+    read: LocationModel.listFromJson,
+    valid: [factory],
+    required: [
+      [0, 'id'],
+      [0, 'children'],
+      [0, 'children', 0, 'id'],
+    ],
+    wrongType: [
+      [[0, 'id'], '1'],
+      [[0, 'children', 0, 'name'], 11],
+      [[0, 'children'], {}],
+    ],
+    lists: [[0, 'children']],
+  },
+  {
+    name: 'ReasonInfoModel list',
+    read: ReasonInfoModel.listFromJson,
+    valid: [reason],
+    required: [],
+    wrongType: [
+      [[0, 'id'], '1'],
+      [[0, 'id'], 1.5],
+      [[0, 'name'], 1],
+      [[0], 'reason'],
+    ],
+    lists: [],
+  },
+  {
+    name: 'GoodsTypeInfoModel list',
+    read: GoodsTypeInfoModel.listFromJson,
+    valid: [{ id: 2, name: '电子元件' }],
+    required: [],
+    wrongType: [
+      [[0, 'id'], '2'],
+      [[0, 'name'], false],
+    ],
+    lists: [],
+  },
+  {
+    name: 'FrequentContactsModel list',
+    read: FrequentContactsModel.listFromJson,
+    valid: [contact],
+    required: [],
+    wrongType: [
+      [[0, 'id'], '1'],
+      [[0, 'id_num'], 110101199003070011],
+    ],
+    lists: [],
+  },
+  {
+    name: 'LastAppointmentModel',
+    read: LastAppointmentModel.fromJson,
+    valid: lastAppointment,
+    required: [],
+    wrongType: [
+      [['location'], ''],
+      [['location', 'id'], '11'],
+      [['reason'], 'x'],
+      [['cargo_type'], '1'],
+      [['goods_type'], 2],
+      [['id_type'], '1'],
+    ],
+    lists: [],
+  },
 ];
 
 /** Readers of JSON text as the service sends it. */
@@ -291,6 +386,10 @@ const TEXT_READERS: [string, (text: string) => unknown, Json][] = [
   ['projectMessageModelFromJson', projectMessageModelFromJson, [site]],
   ['systemMessageModelFromJson', systemMessageModelFromJson, [systemMessage]],
   ['systemProjectModelFromJson', systemProjectModelFromJson, [{ id: 1, name: '东区演示园区' }]],
+  ['locationModelFromJson', locationModelFromJson, [factory]],
+  ['reasonInfoModelFromJson', reasonInfoModelFromJson, [reason]],
+  ['goodsTypeInfoModelFromJson', goodsTypeInfoModelFromJson, [{ id: 2, name: '电子元件' }]],
+  ['frequentContactsModelFromJson', frequentContactsModelFromJson, [contact]],
 ];
 
 const HTML_PAGE = '<html><body><h1>502 Bad Gateway</h1></body></html>';

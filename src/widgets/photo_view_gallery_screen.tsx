@@ -8,9 +8,12 @@ import { Settings } from '../util/settings';
 import { AssetImage } from './load_image';
 import './photo_view_gallery_screen.css';
 
-/** The address of an attachment's file: the resource base followed directly by its relative url. */
+/**
+ * The address of an attachment's file: the resource base followed directly by its relative url;
+ * "" for a record without a url, which the image loader shows as its placeholder.
+ */
 export function sourceFileUrl(source: Pick<SourceModel, 'url'>): string {
-  return `${Settings.resourceBase}${source.url}`;
+  return source.url === null ? '' : `${Settings.resourceBase}${source.url}`;
 }
 
 export interface PhotoViewGalleryScreenProps {

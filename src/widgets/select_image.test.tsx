@@ -276,6 +276,14 @@ describe('SelectImage', () => {
     });
   });
 
+  it('shows a stored file without name or url as a placeholder tile that still has a name', () => {
+    openForm({ readOnly: true, initialList: [stored(1), { name: null, size: 3, url: null, type: null }] });
+    const tile = screen.getByRole('button', { name: '图片2' });
+    expect(tile.querySelector('img.tv-load-image__network')).toBeNull();
+    expect(tile.querySelector('img')).not.toBeNull();
+    expect(tiles()).toHaveLength(2);
+  });
+
   it('a thumbnail tap opens the gallery at that image, counting "2/3"', async () => {
     openForm({ readOnly: true, initialList: [stored(1), stored(2), stored(3)] });
     fireEvent.click(screen.getByRole('button', { name: '现场2.jpg' }));

@@ -132,9 +132,10 @@ export async function uploadFileOf(asset: Blob): Promise<File> {
 function tileKeys(list: readonly SourceModel[]): string[] {
   const seen = new Map<string, number>();
   return list.map((source) => {
-    const count = seen.get(source.url) ?? 0;
-    seen.set(source.url, count + 1);
-    return `${source.url}#${count}`;
+    const url = source.url ?? '';
+    const count = seen.get(url) ?? 0;
+    seen.set(url, count + 1);
+    return `${url}#${count}`;
   });
 }
 
@@ -288,7 +289,7 @@ export function SelectImage({ maxCount, initialList, readOnly = false, onChange,
           <button
             type="button"
             className="tv-select-image__thumb"
-            aria-label={source.name}
+            aria-label={source.name ?? `图片${index + 1}`}
             onClick={() => openGallery(index)}
           >
             <LoadImage image={sourceFileUrl(source)} width={60} height={60} fit="cover" holderImg="none" />

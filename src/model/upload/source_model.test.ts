@@ -34,9 +34,20 @@ describe('SourceModel', () => {
   });
 
   it.each([
+    ['null', { name: null, size: 5, url: null, type: null }],
+    ['absent', { size: 5 }],
+  ])('reads a name, url and type that are %s as no value, and writes them back as null', (_case, record) => {
+    const list = sourceModelFromJson(JSON.stringify([photo, record]));
+    expect(list).toEqual([photo, { name: null, size: 5, url: null, type: null }]);
+    expect(sourceModelToJson(list.slice(1))).toBe('[{"name":null,"size":5,"url":null,"type":null}]');
+  });
+
+  it.each([
     ['a size that is not an integer', '[{"name":"a","size":1.5,"url":"/a","type":"t"}]'],
     ['a size given as text', '[{"name":"a","size":"12","url":"/a","type":"t"}]'],
-    ['a record without its url', '[{"name":"a","size":1,"type":"t"}]'],
+    ['a null size', '[{"name":"a","size":null,"url":"/a","type":"t"}]'],
+    ['a record without its size', '[{"name":"a","url":"/a","type":"t"}]'],
+    ['a name that is not text', '[{"name":5,"size":1,"url":"/a","type":"t"}]'],
     ['an object instead of an array', '{"name":"a","size":1,"url":"/a","type":"t"}'],
     ['text that is not JSON', 'not json'],
     ['the empty text', ''],

@@ -1,17 +1,23 @@
 import { z } from 'zod';
 import { decodeJsonText, readModel } from '../model';
 
+/** The service sends null, or leaves the key out, for a text it does not know; both read as no value. */
+const recordText = z
+  .string()
+  .nullish()
+  .transform((text) => text ?? null);
+
 const sourceSchema = z.lazy(() =>
   z.object({
-    name: z.string(),
+    name: recordText,
     size: z.number().int(),
     /** Relative to the resource base address. */
-    url: z.string(),
-    type: z.string(),
+    url: recordText,
+    type: recordText,
   }),
 );
 
-/** The record of one uploaded or attached file. */
+/** The record of one uploaded or attached file; `name`, `url` and `type` may be null (no value). */
 export type SourceModel = z.infer<typeof sourceSchema>;
 
 export const SourceModel = {
@@ -21,7 +27,7 @@ export const SourceModel = {
   toJson(model: SourceModel): SourceModel {
     return { name: model.name, size: model.size, url: model.url, type: model.type };
   },
-  /** A decoded array of file records, in order; one bad record fails the whole list. */
+  /** A decoded array of file records, in order; a record whose size is not an integer fails the whole list. */
   listFromJson(json: unknown): SourceModel[] {
     return readModel('SourceModel', z.array(sourceSchema), json);
   },

@@ -41,7 +41,7 @@ describe('UploadRequest.uploadData', () => {
       ['files[]', 'application/pdf'],
     ]);
     expect(records.map((record) => record.type)).toEqual(['image/jpeg', 'video/mp4', 'application/pdf']);
-    expect(records.every((record) => record.url.startsWith('/media/'))).toBe(true);
+    expect(records.every((record) => record.url?.startsWith('/media/'))).toBe(true);
   });
 
   it("completes with the service's records of the files, in the reply's order", async () => {
@@ -63,10 +63,22 @@ describe('UploadRequest.uploadData', () => {
     expect(Loading.visible).toBe(false);
   });
 
+  it('completes with every record when one lacks its name, url and type', async () => {
+    const reply = [
+      { name: '现场1.jpg', size: 1024, url: '/media/upload/6/a.jpg', type: 'image' },
+      { name: null, size: 2048, type: null },
+    ];
+    forceReply({ method: 'POST', path: '/upload/auth/app/', body: reply });
+    await expect(UploadRequest.uploadData([file('现场1.jpg'), file('b.jpg')])).resolves.toEqual([
+      { name: '现场1.jpg', size: 1024, url: '/media/upload/6/a.jpg', type: 'image' },
+      { name: null, size: 2048, url: null, type: null },
+    ]);
+  });
+
   it.each([
     ['an object instead of a list', { detail: 'ok' }],
     ['a record whose size is text', [{ name: 'a.jpg', size: '12', url: '/media/a.jpg', type: 'image' }]],
-    ['a record without a name', [{ size: 12, url: '/media/a.jpg', type: 'image' }]],
+    ['a record without a size', [{ name: 'a.jpg', size: null, url: '/media/a.jpg', type: 'image' }]],
   ])('fails without a message of its own on a reply of %s', async (_case, body) => {
     forceReply({ method: 'POST', path: '/upload/auth/app/', body });
     await expect(UploadRequest.uploadData([file('a.jpg')])).rejects.toBeInstanceOf(UnreadableReplyError);

@@ -87,6 +87,17 @@ describe('MyStep', () => {
     expect(container.querySelector('a, button, img')).toBeNull();
   });
 
+  it('shows the names of the files that have one when a record of the list has none', () => {
+    const source = JSON.stringify([
+      { name: '现场照片.jpg', size: 2048, url: '/media/upload/1/a.jpg', type: 'image' },
+      { name: null, size: 10, url: null, type: null },
+      { size: 20, url: '/media/upload/3/c.pdf' },
+      { name: '整改报告.pdf', size: 4096, url: '/media/upload/2/b.pdf', type: 'file' },
+    ]);
+    const { container } = render(<MyStep record={record({ source })} />);
+    expect(container.querySelector('.tv-my-step__files')?.textContent).toBe('现场照片.jpg\n整改报告.pdf');
+  });
+
   it.each([
     ['an empty source', ''],
     ['no source', undefined],

@@ -54,11 +54,14 @@ export function readRecordTime(text: unknown): Date | null {
   return new Date(date.getTime() - offsetMinutes * 60_000);
 }
 
-/** The names of the attached files; a field that does not read shows none rather than breaking the sheet. */
+/**
+ * The names of the attached files that have one; a field that does not read shows none rather
+ * than breaking the sheet.
+ */
 function attachmentNames(source: unknown): string[] {
   if (typeof source !== 'string') return [];
   try {
-    return sourceModelFromField(source).map((file) => file.name);
+    return sourceModelFromField(source).flatMap((file) => (file.name ? [file.name] : []));
   } catch {
     console.warn('audit_flow_record.source_unreadable');
     return [];
