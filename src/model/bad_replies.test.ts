@@ -357,7 +357,7 @@ const MODELS: ModelCase[] = [
     required: [],
     wrongType: [
       [[0, 'id'], '1'],
-      [[0, 'id_num'], 110101199003070011],
+      [[0, 'id_num'], 1101],
     ],
     lists: [],
   },

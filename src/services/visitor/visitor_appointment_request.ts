@@ -1,3 +1,10 @@
+import { FrequentContactsModel } from '../../model/visitor/frequent_contacts_model';
+import { LastAppointmentModel } from '../../model/visitor/last_appointment_model';
+import type {
+  AppointmentVisitorType,
+  CargoAppointmentBody,
+  FitAppointmentBody,
+} from '../../model/visitor/visitor_appointment_body';
 import { HttpRequest } from '../http_request';
 
 export const VisitorAppointmentRequest = {
@@ -6,6 +13,50 @@ export const VisitorAppointmentRequest = {
     await HttpRequest.request('/visitor/group/sub/', {
       method: 'post',
       data: { id, change },
+      showLoading: true,
+    });
+  },
+
+  // The single-visitor and goods forms, their frequent contacts and their prefill.
+
+  /** Books a single visitor; the reply is not read. */
+  async fitAppointment(body: FitAppointmentBody): Promise<void> {
+    await HttpRequest.request('/visitor/appointment/fit/param/', {
+      method: 'post',
+      data: body,
+      showLoading: true,
+    });
+  },
+
+  /** Books a goods visitor; the reply is not read. */
+  async cargoAppointment(body: CargoAppointmentBody): Promise<void> {
+    await HttpRequest.request('/visitor/appointment/cargo/param/', {
+      method: 'post',
+      data: body,
+      showLoading: true,
+    });
+  },
+
+  /** The visitor's last appointment of that type; `idNum` goes out as typed, blanks included. */
+  async getLastAppointmentInfo(idNum: string, type: AppointmentVisitorType): Promise<LastAppointmentModel> {
+    return LastAppointmentModel.fromJson(
+      await HttpRequest.request('/visitor/appointment/info/', {
+        params: { type, id_num: idNum },
+        showLoading: true,
+      }),
+    );
+  },
+
+  async getFrequentContacts(): Promise<FrequentContactsModel[]> {
+    return FrequentContactsModel.listFromJson(
+      await HttpRequest.request('/visitor/appointment/frequent/info/', { showLoading: true }),
+    );
+  },
+
+  async delFrequentContacts(id: number | null | undefined): Promise<void> {
+    await HttpRequest.request('/visitor/appointment/frequent/delete/', {
+      method: 'post',
+      data: { id: id ?? null },
       showLoading: true,
     });
   },
