@@ -122,9 +122,11 @@ const MODELS: ModelCase[] = [
     name: 'StepModel',
     read: StepModel.fromJson,
     valid: step,
+    // A null deadline reads (it is sent back as it came); a missing or fractional one does not.
     required: [['id'], ['deadline']],
     wrongType: [
       [['deadline'], '3'],
+      [['deadline'], 1.5],
       [['user'], {}],
     ],
     lists: [],

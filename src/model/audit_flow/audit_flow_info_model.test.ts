@@ -43,6 +43,12 @@ describe('AuditFlowInfoModel', () => {
     expect(Object.keys(StepModel.toJson(StepModel.fromJson(step)))).toEqual(Object.keys(step));
   });
 
+  it('reads a null deadline as null and writes it back as null', () => {
+    const read = StepModel.fromJson({ ...step, deadline: null });
+    expect(read.deadline).toBeNull();
+    expect(StepModel.toJson(read).deadline).toBeNull();
+  });
+
   it('reads a step without candidates as an empty list', () => {
     const { user: _none, ...bare } = step;
     expect(StepModel.fromJson(bare).user).toEqual([]);

@@ -45,8 +45,8 @@ const dateTimeSchema = z.lazy(() =>
 const stepSchema = z
   .object({
     id: z.number().int(),
-    /** The step's time limit in days. */
-    deadline: z.number().int(),
+    /** The step's time limit in days; the service may send null, which goes back as null. */
+    deadline: z.number().int().nullable(),
     name: z.string().nullish(),
     /** 1: approvers are found by a free search over all users; else chosen from `user`. */
     preposition: z.number().int().nullish(),

@@ -270,6 +270,28 @@ describe('AuditFlow', () => {
     expect(flowIsOpen()).toBe(true);
   });
 
+  it('loads a template with a null deadline and sends that deadline back as null', async () => {
+    forceReply({
+      method: 'GET',
+      path: TEMPLATE_PATH,
+      body: oneStepTemplate([
+        { id: 1, deadline: null, name: '主管审批', preposition: 1, keep_one: 1, user: [] },
+        { id: 2, deadline: 4, name: '会签', preposition: 1, keep_one: 0, user: [] },
+      ]),
+    });
+    forceReply({ method: 'POST', path: GROUP_SUB, body: {} });
+    await openFlow({ id: 77, module: 10 });
+    expect(screen.getByText('期限: 无')).toBeInTheDocument();
+    expect(screen.getByText('期限: 4天')).toBeInTheDocument();
+    await choose([[1], [3]]);
+    await submit();
+    await waitFor(() => expect(flowIsOpen()).toBe(false));
+    expect(submits()[0]?.body).toEqual({
+      id: 77,
+      change: '{"id":50,"step":[{"id":1,"deadline":null,"user":[1]},{"id":2,"deadline":4,"user":[3]}]}',
+    });
+  });
+
   it('submits a template without steps at once, with an empty step list', async () => {
     forceReply({ method: 'GET', path: TEMPLATE_PATH, body: oneStepTemplate([]) });
     forceReply({ method: 'POST', path: GROUP_SUB, body: {} });

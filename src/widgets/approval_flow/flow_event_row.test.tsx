@@ -19,7 +19,12 @@ const LIN = person(1, '林晓风');
 const HAN = person(3, '韩若溪');
 const LONG = person(5, '欧阳思远明');
 
-function step(fields: { preposition: number; keep_one: number; user?: User[] }): StepModel {
+function step(fields: {
+  preposition: number;
+  keep_one: number;
+  user?: User[];
+  deadline?: number | null;
+}): StepModel {
   return StepModel.fromJson({ id: 312, deadline: 3, name: '安全环保部审批', user: [], ...fields });
 }
 
@@ -52,6 +57,14 @@ describe('FlowEventRow', () => {
     expect(screen.getByText('期限: 3天')).toBeInTheDocument();
     expect(screen.getByText('参与人员')).toBeInTheDocument();
     expect(screen.queryByText('>')).toBeNull();
+  });
+
+  it.each([
+    [0, '期限: 0天'],
+    [null, '期限: 无'],
+  ])('shows the time limit %j as "%s"', (deadline, text) => {
+    openRow({ preposition: 0, keep_one: 0, deadline });
+    expect(screen.getByText(text)).toBeInTheDocument();
   });
 
   it.each([

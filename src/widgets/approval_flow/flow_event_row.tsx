@@ -82,7 +82,7 @@ export function FlowEventRow({ step, onChange }: FlowEventRowProps) {
           步骤名称: {step.name ?? ''}
         </span>
         <span className="tv-flow-event-row__deadline" style={{ fontSize: NumFit.sp(13) }}>
-          期限: {step.deadline}天
+          期限: {step.deadline === null ? '无' : `${step.deadline}天`}
         </span>
       </div>
       <div className="tv-flow-event-row__people">
