@@ -15,6 +15,7 @@ import { systemHandlers } from './routes/system';
 import { systemMessageHandlers } from './routes/system_message';
 import { uploadHandlers } from './routes/upload';
 import { versionHandlers } from './routes/version';
+import { visitorFormHandlers } from './routes/visitor_forms';
 
 export { API_BASE, MOCK_ORIGIN, MOCK_PORT } from './http';
 
@@ -36,5 +37,6 @@ export const handlers = [
   ...auditFlowHandlers,
   ...versionHandlers,
   ...profileHandlers,
+  ...visitorFormHandlers,
   http.all(`${API_BASE}/*`, () => HttpResponse.json({ detail: 'Not found.' }, { status: 404 })),
 ];
