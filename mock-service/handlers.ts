@@ -16,6 +16,7 @@ import { systemMessageHandlers } from './routes/system_message';
 import { uploadHandlers } from './routes/upload';
 import { versionHandlers } from './routes/version';
 import { visitorFormHandlers } from './routes/visitor_forms';
+import { visitorHomeHandlers } from './routes/visitor_home';
 
 export { API_BASE, MOCK_ORIGIN, MOCK_PORT } from './http';
 
@@ -38,5 +39,6 @@ export const handlers = [
   ...versionHandlers,
   ...profileHandlers,
   ...visitorFormHandlers,
+  ...visitorHomeHandlers,
   http.all(`${API_BASE}/*`, () => HttpResponse.json({ detail: 'Not found.' }, { status: 404 })),
 ];

@@ -19,6 +19,8 @@ import { FrequentContactsModel, frequentContactsModelFromJson } from './visitor/
 import { GoodsTypeInfoModel, goodsTypeInfoModelFromJson } from './visitor/goods_type_info_model';
 import { LastAppointmentModel } from './visitor/last_appointment_model';
 import { ReasonInfoModel, reasonInfoModelFromJson } from './visitor/reason_info_model';
+import { VisitorAttentionModel } from './visitor/visitor_attention_model';
+import { VisitorCountModel } from './visitor/visitor_count_model';
 
 type Path = readonly (string | number)[];
 type Json = Record<string, unknown> | unknown[];
@@ -310,6 +312,28 @@ const MODELS: ModelCase[] = [
     valid: { id: 1, name: '东区演示园区' },
     required: [],
     wrongType: [[['id'], '1']],
+    lists: [],
+  },
+  {
+    name: 'VisitorCountModel',
+    read: VisitorCountModel.fromJson,
+    valid: { wait_app_count: 3, in_app_count: 5, group_wait_apply_count: 2 },
+    required: [],
+    wrongType: [
+      [['wait_app_count'], '3'],
+      [['group_approved_count'], 1.5],
+    ],
+    lists: [],
+  },
+  {
+    name: 'VisitorAttentionModel',
+    read: VisitorAttentionModel.fromJson,
+    valid: { fit_attention: '<p>x</p>', cargo_attention: null },
+    required: [],
+    wrongType: [
+      [['fit_attention'], ['<p>x</p>']],
+      [['group_attention'], 1],
+    ],
     lists: [],
   },
   {
