@@ -185,7 +185,7 @@ export function StaffRegisterPage() {
         title="直接/间接"
         list={DIRECT_OR_INDIRECT_OPTIONS}
         value={choice}
-        onPressed={(index) => setChoice(index)}
+        callback={(index) => setChoice(index)}
       />
     ));
 
