@@ -1,5 +1,8 @@
 import type { z } from 'zod';
 
+/** What the user is told of a reply that does not read: to them it is the service failing. */
+export const UNREADABLE_REPLY_MESSAGE = '服务器开了小差，请稍后再试...';
+
 /** A reply that does not have the shape its model requires. */
 export class UnreadableReplyError extends Error {
   constructor(

@@ -88,6 +88,15 @@ describe('Toast', () => {
     expect(screen.getByTestId('toast')).toHaveTextContent('已提交');
   });
 
+  it('cuts a message of any length to four lines, keeping its whole text', () => {
+    const message = 'x'.repeat(2880);
+    render(<ToastHost />);
+    act(() => Toast.show(message));
+    const text = screen.getByTestId('toast').firstElementChild as HTMLElement;
+    expect(text.style.getPropertyValue('-webkit-line-clamp')).toBe('4');
+    expect(text).toHaveTextContent(message);
+  });
+
   it('renders the children it encloses', () => {
     render(
       <ToastHost>

@@ -3,6 +3,8 @@ import './toast.css';
 
 const SHOW_MS = 2000;
 const FADE_MS = 250;
+/** A message of any length (the service writes some) shows at most this many lines, the last cut by an ellipsis. */
+export const TOAST_MAX_LINES = 4;
 
 interface ToastEntry {
   /** Tells two toasts of the same text apart, so the newer one starts its fade-in afresh. */
@@ -78,7 +80,9 @@ export function ToastHost({ children }: { children?: ReactNode }) {
             className={entry ? 'tv-toast tv-toast-in' : 'tv-toast tv-toast-out'}
             data-testid="toast"
           >
-            {shown.text}
+            <span className="tv-toast__text" style={{ WebkitLineClamp: TOAST_MAX_LINES }}>
+              {shown.text}
+            </span>
           </div>
         )}
       </div>

@@ -118,6 +118,12 @@ describe('HtmlText sanitizing', () => {
       'markup that mutates when parsed again',
       '<noscript><p title="</noscript><img src=x onerror=document.__probe()>"></noscript>',
     ],
+    ['an image inside xmp', '<xmp><img src=x onerror="document.__probe()"></xmp>'],
+    ['a script tag put together around a dropped tag', '<<xmp>script>document.__probe()<</xmp>/script>'],
+    [
+      'a plaintext tag with a handler',
+      '<plaintext onclick="document.__probe()"><div onclick="document.__probe()">x',
+    ],
   ])('%s: nothing runs and none of it remains', (_name, html) => {
     const { container } = render(<HtmlText html={html} />);
     const root = container.firstElementChild!;
@@ -163,6 +169,28 @@ describe('HtmlText sanitizing', () => {
       'mailto:help@example.com',
       'tel:10086',
     ]);
+  });
+
+  // The parser reads these as raw text up to their end tag (plaintext: to the end), which the
+  // sanitizer would have dropped along with everything after an unclosed one.
+  it.each([
+    ['plaintext', '<p>前</p><plaintext>中 <b>粗</b><p>后</p>'],
+    ['plaintext, closed and in capitals', '<p>前</p><PLAINTEXT class="x">中 <b>粗</b></PLAINTEXT><p>后</p>'],
+    ['xmp', '<p>前</p><xmp>中 <b>粗</b></xmp><p>后</p>'],
+    ['xmp, never closed', '<p>前</p><xmp>中 <b>粗</b><p>后</p>'],
+    ['noembed', '<p>前</p><noembed>中 <b>粗</b></noembed><p>后</p>'],
+    ['noembed, never closed', '<p>前</p><noembed>中 <b>粗</b><p>后</p>'],
+    ['noframes', '<p>前</p><noframes>中 <b>粗</b></noframes><p>后</p>'],
+    ['noframes, never closed', '<p>前</p><noframes>中 <b>粗</b><p>后</p>'],
+    ['listing', '<p>前</p><listing>中 <b>粗</b></listing><p>后</p>'],
+    ['a self-closed xmp', '<p>前</p><xmp/>中 <b>粗</b><p>后</p>'],
+  ])('drops %s and shows what follows as formatted text', (_name, html) => {
+    const { container } = render(<HtmlText html={html} />);
+    const root = container.firstElementChild!;
+    expect(root.querySelectorAll('plaintext, xmp, noembed, noframes, listing')).toHaveLength(0);
+    expect(root.querySelector('b')).toHaveTextContent('粗');
+    expect([...root.querySelectorAll('p')].map((p) => p.textContent)).toEqual(['前', '后']);
+    expect(root.textContent).toBe('前中 粗后');
   });
 
   it.each([null, undefined, ''])('shows nothing for %j', (html) => {

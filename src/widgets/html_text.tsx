@@ -142,13 +142,21 @@ function htmlPurifier(): Purifier {
 }
 
 /**
+ * Tags whose element the parser reads as raw text up to its end tag, or to the end of the text
+ * for `plaintext`: the sanitizer would drop that text and everything after an unclosed one.
+ * `listing` is the obsolete twin of `pre`. Their tags go before parsing; what they held is then
+ * read and sanitized as the markup around it.
+ */
+const RAW_TEXT_TAG = /<\/?(?:plaintext|xmp|noembed|noframes|listing)(?=[\s/>]|$)[^>]*>?/gi;
+
+/**
  * The HTML text with everything that could run, load from a hidden source,
  * take input or cover the app removed. Script, style, iframe, object, embed,
  * form and svg elements go with their scripts; event attributes go; links keep
  * only http, https, mailto and tel addresses and images only http and https.
  */
 export function sanitizeHtml(html: string): string {
-  return htmlPurifier().sanitize(html, {
+  return htmlPurifier().sanitize(html.replace(RAW_TEXT_TAG, ''), {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
     ALLOW_DATA_ATTR: false,

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { forceReply, recorded } from '../../../../mock-service/control';
 import { DEMO_LOGIN, NO_SITE_LOGIN, TWO_SITES_LOGIN } from '../../../../mock-service/demo_login.mjs';
 import { useMockService } from '../../../../mock-service/node';
+import { UNREADABLE_REPLY_MESSAGE } from '../../../model/model';
 import { navigatorKey } from '../../../routers/page_stack';
 import { PageStackView } from '../../../routers/page_stack_view';
 import { LoginPage as LoginRoute } from '../../../routers/router';
@@ -87,6 +88,22 @@ describe('signIn', () => {
     await expect(signIn('demo', 'demo123', '12,3')).rejects.toThrow('does not read');
     expect(Store.getString(StoreKeys.accessToken)).toBe('');
   });
+
+  it.each([
+    ['the login', DEMO_LOGIN, 'POST', '/account/login/', { access: 't', last_project: 'x' }],
+    ['the site list', TWO_SITES_LOGIN, 'GET', '/system/app/project/', [{ id: 'seven', name: '东区' }]],
+    ['the profile', DEMO_LOGIN, 'GET', '/system/project/info/', { name: '东区', user_info: 'x' }],
+  ])(
+    'a reply of %s that does not read tells the user and leaves them logged out',
+    async (_name, login, method, path, body) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      forceReply({ method, path, status: 200, body });
+      const toasts = vi.spyOn(Toast, 'show');
+      await expect(signIn(login.username, login.password, '12,3')).rejects.toThrow('does not read');
+      expect(toasts.mock.calls).toEqual([[UNREADABLE_REPLY_MESSAGE]]);
+      expect(Store.getBool(StoreKeys.isLogin)).toBe(false);
+    },
+  );
 });
 
 describe('LoginPage', () => {
@@ -157,6 +174,22 @@ describe('LoginPage', () => {
     expect(screen.getByTestId('password')).toHaveValue('wrong');
     expect(Store.getString(StoreKeys.username)).toBe(' demo');
     expect(stack.top?.name).toBe('/login');
+  });
+
+  it('tells the user when the profile reply does not read and keeps the page with its fields', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    forceReply({ method: 'GET', path: '/system/project/info/', status: 200, body: '<html>gateway</html>' });
+    await openLogin();
+    await fillIn('demo', 'demo123');
+    const toasts = vi.spyOn(Toast, 'show');
+    fireEvent.click(screen.getByRole('checkbox'));
+    fireEvent.click(screen.getByTestId('login'));
+    await waitFor(() => expect(toasts.mock.calls).toEqual([[UNREADABLE_REPLY_MESSAGE]]));
+    await waitFor(() => expect(screen.getByTestId('login')).toBeEnabled());
+    expect(stack.routes.map((route) => route.name)).toEqual(['/login']);
+    expect(screen.getByTestId('username')).toHaveValue('demo');
+    expect(screen.getByTestId('password')).toHaveValue('demo123');
+    expect(Store.getBool(StoreKeys.isLogin)).toBe(false);
   });
 
   it('opens a consent document with its title', async () => {

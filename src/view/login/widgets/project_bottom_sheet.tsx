@@ -32,7 +32,7 @@ export function ProjectBottomSheet({
             className="tv-project-sheet__row"
             onClick={() => onSelect(index)}
           >
-            {project.name ?? ''}
+            <span className="tv-project-sheet__name">{project.name ?? ''}</span>
           </button>
         ))}
       </div>

@@ -1,4 +1,5 @@
 import { type PrivacyPolicyModel, PrivacyPolicyType } from '../../../model/login/privacy_policy_model';
+import { UNREADABLE_REPLY_MESSAGE, UnreadableReplyError } from '../../../model/model';
 import { LoginRequest } from '../../../services/account/login_request';
 import { PrivacyPoliceRequest } from '../../../services/account/privacy_police_request';
 import { MyRequest } from '../../../services/my/my_request';
@@ -23,6 +24,16 @@ export function fetchLoginDocument(slot: LoginDocument): Promise<PrivacyPolicyMo
  * failed switch never lets the next start skip the login page.
  */
 export async function signIn(username: string, password: string, privacyIds: string): Promise<boolean> {
+  try {
+    return await signInRoad(username, password, privacyIds);
+  } catch (error) {
+    // The HTTP layer has reported a failed request; a reply that does not read would end the road unseen.
+    if (error instanceof UnreadableReplyError) Toast.show(UNREADABLE_REPLY_MESSAGE);
+    throw error;
+  }
+}
+
+async function signInRoad(username: string, password: string, privacyIds: string): Promise<boolean> {
   const reply = await LoginRequest.login(username, password, privacyIds);
   Store.putString(StoreKeys.accessToken, reply.access ?? '');
   Store.putInt(StoreKeys.lastProject, reply.last_project);
