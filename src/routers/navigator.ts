@@ -1,6 +1,7 @@
 import { createElement, isValidElement, type ReactNode } from 'react';
 import { openWhenLoaded, preloadPage, usePreloadPages } from './lazy_page';
 import { navigatorKey, type RouteOptions, type RouteResult } from './page_stack';
+import type { ArgumentParameter, NamedRouteName, RouteName } from './route_arguments';
 import { Router } from './router';
 
 export type { RouteResult } from './page_stack';
@@ -11,11 +12,11 @@ function stack() {
 
 /** Builds the route of a name: the named table, then the generated one, then the not-found page. */
 export function resolveRoute(
-  name: string,
+  name: RouteName,
   argument?: unknown,
 ): { build: () => ReactNode; options: RouteOptions; page: unknown } {
   const page = Router.pageOf(name);
-  const Page = Router.routes[name];
+  const Page = Router.namedPage(name);
   if (Page) return { build: () => createElement(Page), options: { name, argument, kind: 'page' }, page };
   const generated = Router.generateRoute({ name, arguments: argument });
   if (generated) return { build: generated, options: { kind: 'fullscreenDialog' }, page };
@@ -33,9 +34,12 @@ function componentOf(page: ReactNode): unknown {
 }
 
 export const NavigatorUtil = {
-  /** Opens the route of that name; completes with what the opened page hands to `goBack`. */
-  pushNamed(name: string, options: { arguments?: unknown } = {}): Promise<RouteResult> {
-    const { build, options: routeOptions, page } = resolveRoute(name, options.arguments);
+  /**
+   * Opens the route of that name with the argument the route map gives it; completes with what the
+   * opened page hands to `goBack`.
+   */
+  pushNamed<N extends RouteName>(name: N, ...argument: ArgumentParameter<N>): Promise<RouteResult> {
+    const { build, options: routeOptions, page } = resolveRoute(name, argument[0]);
     return Promise.resolve(whenLoaded(page, () => stack().push(build, routeOptions)));
   },
 
@@ -52,7 +56,7 @@ export const NavigatorUtil = {
    * Opens a page object and removes the routes beneath it: with `routeName`,
    * down to the first route from the top with that name, which stays; else all.
    */
-  pushAndRemoveUntil(page: ReactNode, options: { routeName?: string } = {}): void {
+  pushAndRemoveUntil(page: ReactNode, options: { routeName?: NamedRouteName } = {}): void {
     void whenLoaded(componentOf(page), () =>
       stack().pushAndRemoveUntil(() => page, options.routeName ?? null, { kind: 'page' }),
     );
@@ -70,11 +74,11 @@ export const NavigatorUtil = {
 };
 
 /** Loads the page of a name now; resolves once it can draw without waiting (or its load failed). */
-export function preloadRoute(name: string): Promise<void> {
+export function preloadRoute(name: RouteName): Promise<void> {
   return preloadPage(Router.pageOf(name));
 }
 
 /** Loads ahead, when idle, the pages these names open: the pages one tap away from the current one. */
-export function usePreloadRoutes(names: readonly string[]): void {
+export function usePreloadRoutes(names: readonly RouteName[]): void {
   usePreloadPages(names.map((name) => Router.pageOf(name)));
 }

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
 import { navigatorKey, type PageRoute } from './page_stack';
+import type { NamedRouteArguments, NamedRouteName } from './route_arguments';
 
 export const RouteContext = createContext<PageRoute | null>(null);
 
@@ -8,9 +9,12 @@ export function useCurrentRoute(): PageRoute | null {
   return useContext(RouteContext);
 }
 
-/** The opener's argument of a named route, as its entry in the route table declares it. */
-export function useRouteArguments<T>(): T {
-  return useContext(RouteContext)?.argument as T;
+/**
+ * The opener's argument of the named route the calling page is drawn in, typed by that name's entry
+ * in the route map. The name only types the result; generated pages take theirs as a prop.
+ */
+export function useRouteArguments<N extends NamedRouteName>(_name: N): NamedRouteArguments[N] {
+  return useContext(RouteContext)?.argument as NamedRouteArguments[N];
 }
 
 /** True while the calling component's route is the topmost live route. */

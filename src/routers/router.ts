@@ -1,5 +1,11 @@
 import { type ComponentType, createElement, type ReactNode } from 'react';
 import { type LazyPage, lazyPage } from './lazy_page';
+import type {
+  GeneratedRouteArguments,
+  GeneratedRouteName,
+  NamedRouteName,
+  RouteName,
+} from './route_arguments';
 
 export interface RouteSettings {
   name: string;
@@ -10,7 +16,15 @@ export interface RouteSettings {
 type NamedPage = ComponentType | LazyPage;
 
 /** Pages of the generated table: they take the route argument in the prop `arguments`. */
-type GeneratedPage = ComponentType<{ arguments: never }> | LazyPage<{ arguments: never }>;
+type GeneratedPage<N extends GeneratedRouteName> =
+  | ComponentType<{ arguments: GeneratedRouteArguments[N] }>
+  | LazyPage<{ arguments: GeneratedRouteArguments[N] }>;
+
+/** A generated name with a page whose `arguments` take what the route map gives that name. */
+type GeneratedRoute = { [N in GeneratedRouteName]: readonly [N, GeneratedPage<N>] }[GeneratedRouteName];
+
+/** A page for each name of the route map that has one. */
+type NamedRoutes = { [N in NamedRouteName]?: NamedPage };
 
 /** Loads a page module on first use, so start-up carries only the shell. */
 const page = lazyPage;
@@ -19,17 +33,15 @@ const page = lazyPage;
 export const LoginPage = page(() => import('../view/login/pages/login_page'), 'LoginPage');
 
 /**
- * The named routes. Each entry's argument type is the one its openers pass
- * and the page reads with `useRouteArguments`. Names whose pages have not
- * been written yet are absent and open the not-found page.
+ * The named routes; the argument each page reads with `useRouteArguments` is its name's entry in
+ * the route map. Names whose pages have not been written yet are absent and open the not-found page.
  */
-const routes: Record<string, NamedPage> = {
+const routes: NamedRoutes = {
   '/': page(() => import('../view/home/pages/splash_page'), 'SplashPage'),
   '/login': LoginPage,
   '/message': page(() => import('../view/message/pages/message_page'), 'MessagePage'),
   '/my': page(() => import('../view/my/pages/my_page'), 'MyPage'),
   '/version': page(() => import('../view/my/pages/about_page'), 'AboutPage'),
-  // Argument: VersionModel[], the released versions, newest first.
   '/version/list': page(() => import('../view/my/pages/version_list_page'), 'VersionListPage'),
   '/forgetPwd': page(() => import('../view/login/pages/reset_password_page'), 'ResetPasswordPage'),
   '/contractorRegister': page(
@@ -39,7 +51,7 @@ const routes: Record<string, NamedPage> = {
   '/staffRegister': page(() => import('../view/login/pages/staff_register_page'), 'StaffRegisterPage'),
   '/updatePwd': page(() => import('../view/my/pages/update_password_page'), 'UpdatePasswordPage'),
   '/profile': page(() => import('../view/my/pages/profile_page'), 'ProfilePage'),
-  // Argument: ChangePhoneOrEmailArguments; closes with ChangePhoneOrEmailResult after a change.
+  // Closes with ChangePhoneOrEmailResult after a change.
   '/changePhoneOrEmail': page(
     () => import('../view/my/pages/change_phone_or_email_page'),
     'ChangePhoneOrEmailPage',
@@ -49,14 +61,13 @@ const routes: Record<string, NamedPage> = {
 };
 
 /** The generated routes, compared in this order; they open as full-screen dialogs. */
-const generatedRoutes: Array<readonly [string, GeneratedPage]> = [
+const generatedRoutes: GeneratedRoute[] = [
   ['/privacyPolicy', page(() => import('../view/login/pages/privacy_police_page'), 'PrivacyPolicePage')],
   ['/system_message', page(() => import('../view/index/pages/system_message'), 'SystemMessage')],
   ['/approval/template', page(() => import('../widgets/approval_flow/audit_flow'), 'AuditFlow')],
   ['/approval/flow/selectUser', page(() => import('../widgets/approval_flow/select_user'), 'SelectUser')],
   ['/approval/flow/searchUser', page(() => import('../widgets/approval_flow/search_user'), 'SearchUser')],
   ['/approval/flow/viewUser', page(() => import('../widgets/approval_flow/view_user'), 'ViewUser')],
-  // Argument: the VersionModel whose notes it shows.
   ['/version/detail', page(() => import('../view/my/pages/version_detail_page'), 'VersionDetailPage')],
 ];
 
@@ -65,22 +76,29 @@ export const HomePage = page(() => import('../view/home/pages/home_page'), 'Home
 
 const NotFoundPage = page(() => import('./not_found_page'), 'NotFoundPage');
 
+/** The page of a name in the named table, if it has one. */
+function namedPage(name: string): NamedPage | undefined {
+  return (routes as Readonly<Record<string, NamedPage | undefined>>)[name];
+}
+
 export const Router = {
-  initialRoute: '/',
+  initialRoute: '/' as const satisfies NamedRouteName,
   routes,
   generatedRoutes,
   /** The page route of a generated name, or null when the name is none of them. */
   generateRoute(settings: RouteSettings): (() => ReactNode) | null {
     const entry = generatedRoutes.find(([name]) => name === settings.name);
     if (!entry) return null;
-    // The table pairs each name with the page that takes that route's argument.
+    // The table's type pairs each name with the page that takes that route's argument.
     const Page = entry[1] as ComponentType<{ arguments: unknown }>;
     return () => createElement(Page, { arguments: settings.arguments });
   },
   /** The page a name opens, for loading it ahead: the named table, the generated one, else the not-found page. */
-  pageOf(name: string): NamedPage | GeneratedPage {
-    return routes[name] ?? generatedRoutes.find(([n]) => n === name)?.[1] ?? NotFoundPage;
+  pageOf(name: RouteName): NamedPage | GeneratedRoute[1] {
+    return namedPage(name) ?? generatedRoutes.find(([n]) => n === name)?.[1] ?? NotFoundPage;
   },
+  /** The named table's page of a name, if it has one. */
+  namedPage,
   unknownRoute(_settings: RouteSettings): () => ReactNode {
     return () => createElement(NotFoundPage);
   },

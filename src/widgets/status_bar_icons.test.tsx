@@ -26,6 +26,10 @@ describe('estimateBrightnessForColor', () => {
 describe('the status-bar icons follow the bar on screen', () => {
   const stack = navigatorKey.currentState;
   let shown: StatusBarIcons[] = [];
+  // Names of the route map that no page opens, with their own pages put back after.
+  const WHITE = '/workOrder';
+  const BLUE = '/tpm';
+  const registered = { [WHITE]: Router.routes[WHITE], [BLUE]: Router.routes[BLUE] };
 
   const bar = (colour: number) => () => (
     <MyAppBar
@@ -46,21 +50,20 @@ describe('the status-bar icons follow the bar on screen', () => {
         shown.push(icons);
       },
     });
-    Router.routes['/white'] = bar(0xffffffff);
-    Router.routes['/blue'] = bar(0xff409eff);
+    Router.routes[WHITE] = bar(0xffffffff);
+    Router.routes[BLUE] = bar(0xff409eff);
   });
 
   afterEach(() => {
-    delete Router.routes['/white'];
-    delete Router.routes['/blue'];
+    Object.assign(Router.routes, registered);
     act(() => stack.reset());
   });
 
   it('sets them for the top page, keeps them under a dialog, and sets them again on the way back', async () => {
     render(<PageStackView />);
-    await act(async () => void NavigatorUtil.pushNamed('/white'));
+    await act(async () => void NavigatorUtil.pushNamed(WHITE));
     expect(shown).toEqual(['dark']);
-    await act(async () => void NavigatorUtil.pushNamed('/blue'));
+    await act(async () => void NavigatorUtil.pushNamed(BLUE));
     expect(shown).toEqual(['dark', 'light']);
     act(() => void stack.push(() => <p>dialog</p>, { kind: 'dialog' }));
     expect(shown).toEqual(['dark', 'light']);

@@ -5,6 +5,7 @@ import type { User } from '../../model/audit_flow/user_model';
 import { NavigatorUtil, type RouteResult } from '../../routers/navigator';
 import { navigatorKey } from '../../routers/page_stack';
 import { PageStackView } from '../../routers/page_stack_view';
+import type { ArgumentParameter, RouteName } from '../../routers/route_arguments';
 import { Store, StoreKeys } from '../../util/store';
 
 export const stack = navigatorKey.currentState;
@@ -23,14 +24,17 @@ export function person(id: number, name: string, extra: Partial<User> = {}): Use
 }
 
 /** Logs the demo user in, draws the stack with an opener page and opens `route` from it. */
-export function openFromOpener(route: string, argument?: unknown): { result: Promise<RouteResult> } {
+export function openFromOpener<N extends RouteName>(
+  route: N,
+  ...argument: ArgumentParameter<N>
+): { result: Promise<RouteResult> } {
   Store.putString(StoreKeys.accessToken, tokenFor('demo'));
   Store.putInt(StoreKeys.lastProject, SEED_IDS.eastSite);
   render(<PageStackView />);
   act(() => void stack.push(() => <p>opener</p>, { name: 'opener' }));
   let result: Promise<RouteResult> | undefined;
   act(() => {
-    result = NavigatorUtil.pushNamed(route, argument === undefined ? {} : { arguments: argument });
+    result = NavigatorUtil.pushNamed(route, ...argument);
   });
   return { result: result as Promise<RouteResult> };
 }

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { type ComponentType, useState } from 'react';
+import { useState } from 'react';
 import type { User } from '../../model/audit_flow/user_model';
 import { NavigatorUtil, type RouteResult } from '../../routers/navigator';
-import { useCurrentRoute } from '../../routers/route_context';
 import { Router } from '../../routers/router';
 
 export const PICKER_ROUTES = [
@@ -29,40 +28,50 @@ export const pickerOpenings: Array<{ name: string | null; argument: unknown }> =
 /** What the next stand-in picker closes with, from the argument it was given. */
 let answer: (argument: unknown) => RouteResult = () => undefined;
 
-function StandInPicker() {
-  const route = useCurrentRoute();
+function StandInPicker({ name, argument }: { name: string; argument: unknown }) {
   // Once per opening: the closing animation draws the page again under a copy of its route.
   // A list is kept as it was at the opening, since a view page removes from the list it is given.
   useState(() => {
-    const argument = route?.argument;
-    pickerOpenings.push({
-      name: route?.name ?? null,
-      argument: Array.isArray(argument) ? [...argument] : argument,
-    });
+    pickerOpenings.push({ name, argument: Array.isArray(argument) ? [...argument] : argument });
   });
   return (
     <button
       type="button"
       data-testid="stand_in_picker"
-      onClick={() => NavigatorUtil.goBack(answer(route?.argument))}
+      onClick={() => NavigatorUtil.goBack(answer(argument))}
     >
-      {route?.name}
+      {name}
     </button>
   );
 }
 
+/** Like the pickers, the stand-ins take the route's argument as a prop. */
+const STAND_IN_PAGES = {
+  '/approval/flow/selectUser': (props: { arguments: unknown }) => (
+    <StandInPicker name="/approval/flow/selectUser" argument={props.arguments} />
+  ),
+  '/approval/flow/searchUser': (props: { arguments: unknown }) => (
+    <StandInPicker name="/approval/flow/searchUser" argument={props.arguments} />
+  ),
+  '/approval/flow/viewUser': (props: { arguments: unknown }) => (
+    <StandInPicker name="/approval/flow/viewUser" argument={props.arguments} />
+  ),
+} satisfies Record<(typeof PICKER_ROUTES)[number], unknown>;
+
+const pickerPages = [...Router.generatedRoutes];
+
 /**
- * Puts a stand-in page under the picker names for the test (named routes come first), so the
- * approval flow does not depend on the picker pages. Call in beforeEach with `removeStandInPickers`.
+ * Puts a stand-in page under the picker names for the test (the first entry of a name wins), so
+ * the approval flow does not depend on the picker pages. Call in beforeEach with `removeStandInPickers`.
  */
 export function installStandInPickers(): void {
   pickerOpenings.length = 0;
   answer = () => undefined;
-  for (const name of PICKER_ROUTES) Router.routes[name] = StandInPicker as ComponentType;
+  for (const name of PICKER_ROUTES) Router.generatedRoutes.unshift([name, STAND_IN_PAGES[name]]);
 }
 
 export function removeStandInPickers(): void {
-  for (const name of PICKER_ROUTES) delete Router.routes[name];
+  Router.generatedRoutes.splice(0, Router.generatedRoutes.length, ...pickerPages);
 }
 
 /** Taps `opener`, then closes the stand-in picker it opened with `result` of the picker's argument. */

@@ -38,7 +38,7 @@ function waitingList(): WaitingList {
 async function openFlow(args: AuditFlowArguments, { loaded = true } = {}) {
   render(<PageStackView />);
   act(() => NavigatorUtil.pushResult(<p>form</p>));
-  act(() => void NavigatorUtil.pushNamed('/approval/template', { arguments: args }));
+  act(() => void NavigatorUtil.pushNamed('/approval/template', args));
   await screen.findByText('审批流');
   if (loaded) await screen.findByTestId('submit');
 }

@@ -52,7 +52,7 @@ export function FlowEventRow({ step, onChange }: FlowEventRowProps) {
     const result =
       step.preposition === 1
         ? await NavigatorUtil.pushNamed('/approval/flow/searchUser')
-        : await NavigatorUtil.pushNamed('/approval/flow/selectUser', { arguments: step.user });
+        : await NavigatorUtil.pushNamed('/approval/flow/selectUser', step.user);
     const user = pickedUser(result);
     if (user === null || !mounted.current) return;
     const current = latest.current;
@@ -64,9 +64,7 @@ export function FlowEventRow({ step, onChange }: FlowEventRowProps) {
 
   const viewAll = async () => {
     // A copy: the view page removes from the list it is given, and the row's state must not change under it.
-    const result = await NavigatorUtil.pushNamed('/approval/flow/viewUser', {
-      arguments: [...latest.current],
-    });
+    const result = await NavigatorUtil.pushNamed('/approval/flow/viewUser', [...latest.current]);
     const users = keptUsers(result);
     if (users === null || !mounted.current) return;
     report(users);

@@ -47,7 +47,7 @@ describe('ViewUser', () => {
     expect(stack.top?.kind).toBe('fullscreenDialog');
 
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    act(() => void NavigatorUtil.pushNamed('/approval/flow/viewUser', { arguments: [person(1, '王立新')] }));
+    act(() => void NavigatorUtil.pushNamed('/approval/flow/viewUser', [person(1, '王立新')]));
     expect(await screen.findByRole('dialog', { name: '弹出引导页' })).toBeInTheDocument();
   });
 

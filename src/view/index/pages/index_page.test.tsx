@@ -6,6 +6,7 @@ import { useMockService } from '../../../../mock-service/node';
 import { tokenFor } from '../../../../mock-service/test_client';
 import { navigatorKey } from '../../../routers/page_stack';
 import { PageStackView } from '../../../routers/page_stack_view';
+import type { NamedRouteName } from '../../../routers/route_arguments';
 import { Router } from '../../../routers/router';
 import { Store, StoreKeys } from '../../../util/store';
 import { Toast } from '../../../util/toast';
@@ -53,7 +54,7 @@ describe('IndexPage', () => {
   });
 
   describe('a tile tap', () => {
-    const saved = new Map<string, ComponentType | undefined>();
+    const saved = new Map<NamedRouteName, ComponentType | undefined>();
     const probe = (name: string) => () => <p>{`page ${name}`}</p>;
     afterEach(() => {
       for (const [name, page] of saved) {
@@ -63,7 +64,7 @@ describe('IndexPage', () => {
       saved.clear();
     });
 
-    it.each([
+    it.each<[string, NamedRouteName]>([
       ['访客管理', '/visitor'],
       ['文档管理', '/document'],
       ['系统管理', '/system'],

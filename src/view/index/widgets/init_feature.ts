@@ -1,3 +1,4 @@
+import type { RouteWithoutArgument } from '../../../routers/route_arguments';
 import { getS } from '../../../util/get_s';
 import { ImageUtils } from '../../../util/image_utils';
 import { Store, StoreKeys } from '../../../util/store';
@@ -8,7 +9,7 @@ export interface FeatureItemModel {
   icon: string;
   title: string;
   /** The route name a tap opens. */
-  url: string;
+  url: RouteWithoutArgument;
 }
 
 export const InitFeature = {
@@ -21,7 +22,7 @@ export const InitFeature = {
     const paths = Object.keys(Store.getObject(StoreKeys.userPermission) ?? {});
     const holds = (segment: string) => paths.some((path) => path.includes(segment));
     const s = getS();
-    const tile = (icon: string, title: string, url: string): FeatureItemModel => ({
+    const tile = (icon: string, title: string, url: RouteWithoutArgument): FeatureItemModel => ({
       icon: ImageUtils.getImgPath(icon),
       title,
       url,

@@ -167,7 +167,7 @@ function VerticalTicker({ messages, lineHeight }: { messages: SystemMessageModel
             style={{ height: lineHeight, fontSize: NumFit.sp(14) }}
             aria-hidden={copy || undefined}
             tabIndex={copy ? -1 : undefined}
-            onClick={() => void NavigatorUtil.pushNamed('/system_message', { arguments: message })}
+            onClick={() => void NavigatorUtil.pushNamed('/system_message', message)}
           >
             <span className="tv-ticker__title">{message.title ?? ''}</span>
           </button>

@@ -98,7 +98,7 @@ export function useRegistrationNotice() {
 
   // The document page never opens without a document: a tap before it arrived asks for it again.
   const openNotice = () => {
-    if (notice) void NavigatorUtil.pushNamed('/privacyPolicy', { arguments: notice });
+    if (notice) void NavigatorUtil.pushNamed('/privacyPolicy', notice);
     else load();
   };
 

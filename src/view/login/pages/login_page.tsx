@@ -73,7 +73,7 @@ export function LoginPage() {
 
   const openDocument = (doc: PrivacyPolicyModel | null) => {
     // The document page never opens without a document.
-    if (doc) void NavigatorUtil.pushNamed('/privacyPolicy', { arguments: doc });
+    if (doc) void NavigatorUtil.pushNamed('/privacyPolicy', doc);
   };
 
   const login = () =>

@@ -1,4 +1,5 @@
 import { NavigatorUtil } from '../../../routers/navigator';
+import type { RouteWithoutArgument } from '../../../routers/route_arguments';
 import { getS } from '../../../util/get_s';
 import { Toast } from '../../../util/toast';
 import { BaseDialog } from '../../../widgets/base_dialog';
@@ -7,7 +8,7 @@ import './identity_dialog.css';
 /** Someone without an account chooses to register as staff or as a contractor. */
 export function IdentityDialog() {
   const s = getS();
-  const choose = (route: string) => {
+  const choose = (route: RouteWithoutArgument) => {
     NavigatorUtil.goBack();
     void NavigatorUtil.pushNamed(route);
   };

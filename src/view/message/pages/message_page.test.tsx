@@ -10,7 +10,8 @@ import { messageProvider, resetMessageProvider } from '../../../provider/message
 import { NavigatorUtil } from '../../../routers/navigator';
 import { navigatorKey } from '../../../routers/page_stack';
 import { PageStackView } from '../../../routers/page_stack_view';
-import { useRouteArguments } from '../../../routers/route_context';
+import type { NamedRouteName } from '../../../routers/route_arguments';
+import { useCurrentRoute } from '../../../routers/route_context';
 import { Router } from '../../../routers/router';
 import { Store, StoreKeys } from '../../../util/store';
 import { READ_MARK_COLOURS } from '../widgets/message_item';
@@ -87,7 +88,7 @@ function todoRow(text: string): HTMLElement {
 
 /** A detail page that shows its argument and closes with a result. */
 function ProbeDetail() {
-  const args = useRouteArguments<unknown>();
+  const args = useCurrentRoute()?.argument;
   return (
     <button type="button" onClick={() => NavigatorUtil.goBack({ isAudit: true })}>
       {JSON.stringify(args)}
@@ -328,11 +329,11 @@ describe('MessagePage to-dos', () => {
 
   const originalRoutes = { ...Router.routes };
   afterEach(() => {
-    for (const name of Object.keys(Router.routes)) delete Router.routes[name];
+    for (const name of Object.keys(Router.routes) as NamedRouteName[]) delete Router.routes[name];
     Object.assign(Router.routes, originalRoutes);
   });
 
-  it.each([
+  it.each<[number, string, NamedRouteName, number]>([
     [1, EAST_TODO, '/register/detail', 101],
     [3, '张丽申请角色', '/role/apply/audit/detail', 201],
     [10, '8 人参观研发楼', '/visitor/group/wait/detail', 501],

@@ -8,6 +8,13 @@ import { LoadAssetImage } from '../../../widgets/load_image';
 import { MyCard } from '../../../widgets/my_card';
 import './message_item.css';
 
+/** The detail pages a to-do opens; each takes the to-do's {"id", "index": null, "vm": null}. */
+export type TodoDetailRoute =
+  | '/register/detail'
+  | '/role/apply/audit/detail'
+  | '/visitor/group/wait/detail'
+  | '/visitor/appointment/wait/detail';
+
 interface TodoKindStyle {
   readonly label: string;
   readonly icon: string;
@@ -15,7 +22,7 @@ interface TodoKindStyle {
   readonly upper: number;
   readonly lower: number;
   /** The detail page of the record the to-do concerns; null opens nothing. */
-  readonly route: string | null;
+  readonly route: TodoDetailRoute | null;
 }
 
 const SYSTEM = { label: '系统管理', icon: 'message/system', upper: 0xff30c0ff, lower: 0xff85daff } as const;
@@ -45,7 +52,7 @@ export const TODO_KINDS = {
 export type TodoKind = keyof typeof TODO_KINDS;
 
 /** The pages a to-do row can open. */
-export const TODO_ROUTES: readonly string[] = [
+export const TODO_ROUTES: readonly TodoDetailRoute[] = [
   ...new Set(Object.values(TODO_KINDS).flatMap((kind) => (kind.route ? [kind.route] : []))),
 ];
 

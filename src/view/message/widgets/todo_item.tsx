@@ -20,7 +20,7 @@ export function TodoItem({ todo }: { todo: TodoResult }) {
     if (!route || todo.dId === null || todo.dId === undefined) return;
     const args: TodoDetailArguments = { id: todo.dId, index: null, vm: null };
     // Whatever the page returns: the record may have been handled there.
-    void NavigatorUtil.pushNamed(route, { arguments: args }).then(() => eventBus.fire(new RefreshTodo()));
+    void NavigatorUtil.pushNamed(route, args).then(() => eventBus.fire(new RefreshTodo()));
   };
   return (
     <button type="button" className="tv-message-row" data-testid={`todo-${todo.id}`} onClick={onTap}>

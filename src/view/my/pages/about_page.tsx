@@ -75,7 +75,7 @@ export function AboutPage() {
   const rows: AboutRow[] = [
     {
       title: getS().about_history_version,
-      click: () => void NavigatorUtil.pushNamed(VersionListPage.routeName, { arguments: versions }),
+      click: () => void NavigatorUtil.pushNamed(VersionListPage.routeName, versions),
     },
     { title: getS().about_check_new_version, click: checkForUpgrade },
   ];
@@ -117,4 +117,4 @@ export function AboutPage() {
   );
 }
 
-AboutPage.routeName = '/version';
+AboutPage.routeName = '/version' as const;

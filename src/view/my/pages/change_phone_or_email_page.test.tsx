@@ -25,7 +25,7 @@ async function openChange(isChangePhone: boolean, given: Partial<typeof GIVEN> =
   const args: ChangePhoneOrEmailArguments = { ...given, isChangePhone };
   let result: Promise<RouteResult> = Promise.resolve(undefined);
   act(() => {
-    result = NavigatorUtil.pushNamed('/changePhoneOrEmail', { arguments: args });
+    result = NavigatorUtil.pushNamed('/changePhoneOrEmail', args);
   });
   const field = await screen.findByTestId('contact');
   const type = (text: string) => fireEvent.change(field, { target: { value: text } });

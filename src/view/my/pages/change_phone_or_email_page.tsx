@@ -45,7 +45,7 @@ function storeContact(phone: string | null, email: string | null): void {
 /** Changes the phone or the e-mail of the logged-in user; the other one is sent unchanged. */
 export function ChangePhoneOrEmailPage() {
   const s = getS();
-  const args = useRouteArguments<ChangePhoneOrEmailArguments>();
+  const args = useRouteArguments('/changePhoneOrEmail');
   const isChangePhone = args.isChangePhone;
   const givenPhone = args.phone ?? null;
   const givenEmail = args.email ?? null;

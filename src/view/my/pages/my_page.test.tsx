@@ -6,6 +6,7 @@ import { type Connectivity, getConnectivity, setConnectivity } from '../../../pl
 import { messageProvider, resetMessageProvider } from '../../../provider/message/message_provider';
 import { navigatorKey } from '../../../routers/page_stack';
 import { PageStackView } from '../../../routers/page_stack_view';
+import type { NamedRouteName } from '../../../routers/route_arguments';
 import { Router } from '../../../routers/router';
 import { Store, StoreKeys } from '../../../util/store';
 import { updateProjectUserInfo } from '../../../util/update_project_user_info';
@@ -58,7 +59,7 @@ describe('MyPage', () => {
     expect(screen.getByTestId('my-site')).toHaveTextContent(EAST);
   });
 
-  it.each([
+  it.each<[string, NamedRouteName]>([
     ['个人信息', '/profile'],
     ['修改密码', '/updatePwd'],
     ['问题反馈', '/bugReport'],

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { UpdateProjectName, useEventBus } from '../../../event_bus/event_bus';
 import { UserInfo } from '../../../model/system/project_info_model';
 import { NavigatorUtil, usePreloadRoutes } from '../../../routers/navigator';
+import type { RouteWithoutArgument } from '../../../routers/route_arguments';
 import { getS } from '../../../util/get_s';
 import { Store, StoreKeys } from '../../../util/store';
 import { showAppDialog } from '../../../widgets/dialog_routes';
@@ -18,11 +19,11 @@ export interface FeatureEntry {
   click: () => void;
 }
 
-function open(name: string): () => void {
+function open(name: RouteWithoutArgument): () => void {
   return () => void NavigatorUtil.pushNamed(name);
 }
 
-const FEATURE_ROUTES = ['/profile', '/updatePwd', '/bugReport', '/version'];
+const FEATURE_ROUTES: readonly RouteWithoutArgument[] = ['/profile', '/updatePwd', '/bugReport', '/version'];
 
 function featureEntries(): FeatureEntry[] {
   const s = getS();

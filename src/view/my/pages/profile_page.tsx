@@ -104,7 +104,7 @@ export function ProfilePage() {
       tel: profile.tel ?? undefined,
       isChangePhone,
     };
-    const result = await NavigatorUtil.pushNamed(ChangePhoneOrEmailRouteName, { arguments: args });
+    const result = await NavigatorUtil.pushNamed(ChangePhoneOrEmailRouteName, args);
     if (result === undefined) return;
     setProfile((current) =>
       current === null
@@ -152,7 +152,7 @@ export function ProfilePage() {
   );
 }
 
-ProfilePage.routeName = '/profile';
+ProfilePage.routeName = '/profile' as const;
 
 const ChangePhoneOrEmailRouteName = '/changePhoneOrEmail';
 

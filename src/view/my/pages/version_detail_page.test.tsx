@@ -13,7 +13,7 @@ describe('VersionDetailPage', () => {
       content: '<p><b>批量审批</b></p><img src="x" onerror="window.hit=1"><script>window.hit=2</script>',
       created_time: new Date('2024-01-15T02:00:00Z'),
     };
-    act(() => void NavigatorUtil.pushNamed('/version/detail', { arguments: version }));
+    act(() => void NavigatorUtil.pushNamed('/version/detail', version));
     expect(await screen.findByRole('heading', { name: '历史版本 1.1.0' })).toBeInTheDocument();
     const bold = screen.getByText('批量审批');
     expect(bold.tagName).toBe('B');

@@ -1,4 +1,3 @@
-import type { VersionModel } from '../../../model/my/version_model';
 import { Colours } from '../../../res/colours';
 import { NavigatorUtil } from '../../../routers/navigator';
 import { useRouteArguments } from '../../../routers/route_context';
@@ -12,7 +11,7 @@ export const VERSION_DETAIL_ROUTE = '/version/detail';
 
 /** The released versions the about page was given, in their order; it loads nothing itself. */
 export function VersionListPage() {
-  const versions = useRouteArguments<VersionModel[] | undefined>() ?? [];
+  const versions = useRouteArguments('/version/list') ?? [];
   return (
     <div className="tv-page">
       <MyAppBar
@@ -31,7 +30,7 @@ export function VersionListPage() {
             <button
               type="button"
               className="tv-version-list__row"
-              onClick={() => void NavigatorUtil.pushNamed(VERSION_DETAIL_ROUTE, { arguments: item })}
+              onClick={() => void NavigatorUtil.pushNamed(VERSION_DETAIL_ROUTE, item)}
             >
               <span className="tv-version-list__text">
                 <span className="tv-version-list__title">{`Tolvar${item.version}${getS().about_main_version_update}`}</span>
@@ -46,4 +45,4 @@ export function VersionListPage() {
   );
 }
 
-VersionListPage.routeName = '/version/list';
+VersionListPage.routeName = '/version/list' as const;

@@ -1,0 +1,373 @@
+import type { User } from '../model/audit_flow/user_model';
+import type { PrivacyPolicyModel } from '../model/login/privacy_policy_model';
+import type { VersionModel } from '../model/my/version_model';
+import type { SystemMessageModel } from '../model/system/system_message_model';
+import type { SourceModel } from '../model/upload/source_model';
+import type { PagedListProvider } from '../provider/paged_list_provider';
+import type { ChangeNotifier } from '../util/change_notifier';
+import type { ChangePhoneOrEmailArguments } from '../view/my/pages/change_phone_or_email_page';
+import type { AuditFlowArguments } from '../widgets/approval_flow/audit_flow';
+
+/**
+ * The list state object a list page hands to the page one of its rows opens, with the row's index:
+ * an audit, a deletion or a recall there takes the row out through it.
+ */
+export type ListStateObject = PagedListProvider<unknown, unknown>;
+
+/** A record handed on as its list or reply held it, until the model of its area gives it a type. */
+export type ServiceRecord = Record<string, unknown>;
+
+/** The decision an audit page sends: 2 a pass, 3 a rejection. */
+export type AuditOperation = 2 | 3;
+
+/** Where the record's row lies, so the page it opened can take the row out. */
+export interface RowPlace {
+  index: number;
+  vm: ListStateObject;
+}
+
+/** A to-do opens the page with null for both: no list is then updated. */
+export interface OptionalRowPlace {
+  index: number | null;
+  vm: ListStateObject | null;
+}
+
+/** A detail page opened from a row of its list. */
+export interface ListRowArguments extends RowPlace {
+  id: number;
+}
+
+/** A detail page opened from a row of its list, or from a to-do with only the record's id. */
+export interface WaitingDetailArguments extends OptionalRowPlace {
+  id: number;
+}
+
+/** A detail or edit page of a filtered list: the list's filter comes along. */
+export interface StatusRowArguments<Status extends number> extends ListRowArguments {
+  status: Status;
+}
+
+/** What the notice page hands the form that takes its place; the forms do not read it. */
+export interface AddFormArguments {
+  isAdd: true;
+}
+
+/** The forms a notice page leads to. */
+export type AddFormRoute =
+  '/visitor/fit/add' | '/visitor/cargo/add' | '/visitor/group/add/form' | '/tourist/fit' | '/tourist/cargo';
+
+/** The lists of appointments: 1 waiting for approval (待审批), 2 in force (预约中), 3 expired (已过期). */
+export type VisitorAppointmentStatus = 1 | 2 | 3;
+/** The user's visitors: 1 on the site (已进厂), 2 gone (已离厂). */
+export type MyVisitorStatus = 1 | 2;
+/** The user's own group appointments and work flows: 1 待提交, 2 审批中, 3 已审批. */
+export type MyApprovalFilter = 1 | 2 | 3;
+/** The lists of registration applications: 0 pending, 1 audited. */
+export type RegisterListType = 0 | 1;
+/** The lists of role applications: 0 the user's own, 1 audited. */
+export type RoleApplyListType = 0 | 1;
+/** The lists of a contractor's construction staff. */
+export type StaffListStatus = 1 | 2 | 3;
+
+export interface ApplyRoleArguments {
+  isEdit: boolean;
+}
+
+export interface RegisterDetailArguments extends WaitingDetailArguments {
+  /** The list row; a to-do passes none. */
+  obj?: ServiceRecord;
+}
+
+export interface RoleApplyDetailArguments {
+  obj: ServiceRecord;
+  fromCreated: boolean;
+  vm: ListStateObject;
+}
+
+export interface RoleApplyAuditDetailArguments extends WaitingDetailArguments {
+  /** The list row; a to-do passes none. */
+  obj?: ServiceRecord;
+}
+
+export interface RegisterAuditArguments extends OptionalRowPlace {
+  /** 1 a member of staff, 2 a contractor. */
+  identity: 1 | 2;
+  id: number;
+  operation: AuditOperation;
+}
+
+export interface RoleApplyAuditArguments extends OptionalRowPlace {
+  /** The application the detail page loaded, when it has. */
+  obj: ServiceRecord | null;
+  operation: AuditOperation;
+  id: number;
+}
+
+export interface DocumentNodeArguments {
+  id: number;
+  name: string;
+}
+
+export interface DocumentDetailArguments {
+  id: number;
+  /** The folder the user came from: the page's title. */
+  dirName: string;
+  dirId: number;
+}
+
+export interface DownloadArguments {
+  /** The file's full address. */
+  uri: string;
+  name: string;
+  /** The store key of the downloaded file's local path; "" keeps none. */
+  md5Str: string;
+  /** Bytes, 0 when the opener does not know. */
+  size: number;
+  /** The extension in lower case. */
+  type: string;
+  /** A blue app bar instead of the grey one. */
+  showMainColor?: boolean;
+}
+
+export interface OfficeDocumentArguments {
+  name: string;
+  /** The file's local path. */
+  path: string;
+  showMainColor?: boolean;
+}
+
+export interface PhotoDocumentArguments {
+  /** The full address, the image's transition tag only. */
+  uri: string;
+  obj: SourceModel;
+}
+
+export interface VideoDocumentArguments {
+  uri: string;
+  name: string;
+}
+
+/** One file for the multi-file download. */
+export interface DownloadFile {
+  name: string;
+  size: number;
+  /** The full address. */
+  url: string;
+  /** The extension in lower case, without the dot. */
+  suffix: string;
+}
+
+export interface AppointmentCommonDetailArguments extends ListRowArguments {
+  /** The row itself, shared with the list. */
+  obj: ServiceRecord;
+}
+
+export interface AppointmentAuditArguments extends OptionalRowPlace {
+  id: number;
+  operation: AuditOperation;
+  /** The first and last day, for a pass only. */
+  start?: Date | null;
+  end?: Date | null;
+}
+
+export interface VisitorAttentionArguments {
+  title: string;
+  /** The notice, HTML. */
+  content?: string | null;
+  /** The form that takes the notice page's place once it is accepted. */
+  route: AddFormRoute;
+  /** The app bar's colour as a 32-bit ARGB value; the brand blue without it. */
+  backgroundColor?: number;
+}
+
+/** A decision on a waiting record: "nowId" is the waiting record as the detail reply names it. */
+export interface GroupDecisionArguments extends OptionalRowPlace {
+  id: number;
+  nowId: number;
+  operation: AuditOperation;
+}
+
+export interface GroupDelegationArguments extends OptionalRowPlace {
+  id: number;
+  nowId: number;
+}
+
+export interface WorkFlowDecisionArguments extends RowPlace {
+  id: number;
+  nowId: number;
+  operation: AuditOperation;
+}
+
+export interface WorkFlowDelegationArguments extends RowPlace {
+  id: number;
+  nowId: number;
+}
+
+export interface InternalTrainingWatchArguments extends RowPlace {
+  /** The waiting training's row. */
+  obj: ServiceRecord;
+}
+
+export interface InternalTrainingAnswerArguments extends InternalTrainingWatchArguments {
+  /** When the material page opened, "yyyy-MM-dd HH:mm:ss". */
+  enterTime: string;
+}
+
+export interface InternalTrainingResultArguments {
+  /** The exam's result reply. */
+  result: ServiceRecord;
+}
+
+/** The walk-in visitor's training progress, handed from page to page of the walk-in training. */
+export interface WalkInTrainingState extends ChangeNotifier {
+  selectTraining(index: number): void;
+  hasNextTraining(): boolean;
+  choseNextTraining(): void;
+  /** Sends the answers of the current training and keeps the result. */
+  answer(content: string): Promise<void>;
+}
+
+/**
+ * The routes whose pages are built without props: the argument each page reads from its own
+ * route with `useRouteArguments`. `undefined` is a route opened without one.
+ */
+export interface NamedRouteArguments {
+  '/': undefined;
+  '/login': undefined;
+  '/forgetPwd': undefined;
+  '/staffRegister': undefined;
+  '/contractorRegister': undefined;
+  '/my': undefined;
+  '/profile': undefined;
+  '/changePhoneOrEmail': ChangePhoneOrEmailArguments;
+  '/version': undefined;
+  /** The released versions, newest first. */
+  '/version/list': VersionModel[];
+  '/theme': undefined;
+  '/updatePwd': undefined;
+  '/bugReport': undefined;
+  '/message': undefined;
+  '/workOrder': undefined;
+  '/system': undefined;
+  '/system/register/apply': RegisterListType;
+  '/register/detail': RegisterDetailArguments;
+  '/applyRole': ApplyRoleArguments;
+  '/system/role/apply/record': RoleApplyListType;
+  '/role/apply/detail': RoleApplyDetailArguments;
+  /** A role application, with its flow records. */
+  '/roleApplyTrack': ServiceRecord;
+  '/system/role/apply/audit': undefined;
+  '/role/apply/audit/detail': RoleApplyAuditDetailArguments;
+  /** A role audit, with its flow records. */
+  '/roleApplyAuditTrack': ServiceRecord;
+  '/document': undefined;
+  '/document/node': DocumentNodeArguments;
+  '/document/detail': DocumentDetailArguments;
+  '/tpm': undefined;
+  '/visitor': undefined;
+  '/visitor/appointment': VisitorAppointmentStatus;
+  '/visitor/appointment/wait/detail': WaitingDetailArguments;
+  '/visitor/appointment/common/detail': AppointmentCommonDetailArguments;
+  '/visitor/my': MyVisitorStatus;
+  '/visitor/my/detail': StatusRowArguments<MyVisitorStatus>;
+  '/visitor/fit/add': AddFormArguments;
+  '/visitor/cargo/add': AddFormArguments;
+  '/visitor/group/add/form': AddFormArguments;
+  '/visitor/group/wait': undefined;
+  '/visitor/group/wait/detail': WaitingDetailArguments;
+  '/visitor/group/audit/record': undefined;
+  '/visitor/group/audit/record/detail': ListRowArguments;
+  '/visitor/group/my': MyApprovalFilter;
+  '/visitor/group/my/detail': StatusRowArguments<MyApprovalFilter>;
+  '/visitor/group/edit/form': StatusRowArguments<MyApprovalFilter>;
+  '/construction': undefined;
+  '/construction/staff/my': StaffListStatus;
+  '/construction/staff/edit/form': StatusRowArguments<StaffListStatus>;
+  /** The material's id. */
+  '/material/detail': number;
+  '/workflow': undefined;
+  '/workflow/my': MyApprovalFilter;
+  '/workflow/my/detail': StatusRowArguments<MyApprovalFilter>;
+  '/workflow/my/edit/form': StatusRowArguments<MyApprovalFilter>;
+  '/workflow/audit/record': undefined;
+  /** Approved work flows: the status is always 3. */
+  '/workflow/audit/record/detail': StatusRowArguments<3>;
+  '/workflow/wait': undefined;
+  '/workflow/wait/detail': ListRowArguments;
+  '/itraining': undefined;
+  '/itraining/watch': InternalTrainingWatchArguments;
+  '/itraining/answer': InternalTrainingAnswerArguments;
+}
+
+/**
+ * The routes whose pages open as full-screen dialogs and take the argument in their prop
+ * `arguments`: the route table checks each page's prop against its entry here.
+ */
+export interface GeneratedRouteArguments {
+  '/privacyPolicy': PrivacyPolicyModel;
+  '/system_message': SystemMessageModel;
+  '/version/detail': VersionModel;
+  '/register/audit': RegisterAuditArguments;
+  '/role/apply/audit': RoleApplyAuditArguments;
+  '/document/download': DownloadArguments;
+  '/document/show/office/document': OfficeDocumentArguments;
+  '/document/show/photo/document': PhotoDocumentArguments;
+  '/document/show/video/document': VideoDocumentArguments;
+  /** Without files it shows the transfer list only. */
+  '/document/mul/download': DownloadFile[] | undefined;
+  '/visitor/appointment/wait/audit': AppointmentAuditArguments;
+  '/visitor/attention': VisitorAttentionArguments;
+  '/visitor/frequent_contacts': undefined;
+  '/approval/template': AuditFlowArguments;
+  /** The step's candidates. */
+  '/approval/flow/selectUser': readonly User[];
+  '/approval/flow/searchUser': undefined;
+  /** The chosen approvers; the page removes from this list. */
+  '/approval/flow/viewUser': User[];
+  '/visitor/group/wait/audit': GroupDecisionArguments;
+  '/visitor/group/wait/delegation': GroupDelegationArguments;
+  '/tourist': undefined;
+  /** The notice page's map, which the form drops. */
+  '/tourist/fit': AddFormArguments | undefined;
+  '/tourist/cargo': AddFormArguments | undefined;
+  '/training/enter': undefined;
+  '/training/info': WalkInTrainingState;
+  '/training/watch': WalkInTrainingState;
+  '/training/answer': WalkInTrainingState;
+  '/training/result': WalkInTrainingState;
+  '/workflow/my/add': undefined;
+  '/workflow/wait/audit': WorkFlowDecisionArguments;
+  '/workflow/wait/delegation': WorkFlowDelegationArguments;
+  '/itraining/result': InternalTrainingResultArguments;
+}
+
+/** Every route name with the argument its page receives; a name is in one table only. */
+export interface RouteArguments extends NamedRouteArguments, GeneratedRouteArguments {}
+
+export type NamedRouteName = keyof NamedRouteArguments;
+export type GeneratedRouteName = keyof GeneratedRouteArguments;
+export type RouteName = keyof RouteArguments;
+
+/**
+ * The argument a name is opened with. For a union of names it is one that every one of them
+ * takes, so a name chosen at run time cannot be opened with another name's argument.
+ */
+export type ArgumentOf<N extends RouteName> = (
+  N extends RouteName
+    ? (argument: RouteArguments[N]) => void
+    : never
+) extends (argument: infer A) => void
+  ? A
+  : never;
+
+/** The argument after the name: left out only where the route may be opened without one. */
+export type ArgumentParameter<N extends RouteName> =
+  undefined extends ArgumentOf<N> ? [argument?: ArgumentOf<N>] : [argument: ArgumentOf<N>];
+
+/** The names whose pages take this argument. */
+export type RouteNameTaking<A> = {
+  [N in RouteName]: [A] extends [RouteArguments[N]] ? N : never;
+}[RouteName];
+
+/** The names a page may be opened by without an argument. */
+export type RouteWithoutArgument = RouteNameTaking<undefined>;
