@@ -28,6 +28,40 @@ function pullDown(distance = 200): void {
   fireEvent.touchEnd(target, { touches: [], targetTouches: [], changedTouches: [at(100 + distance)] });
 }
 
+const footer = () => screen.getByTestId('my_refresh_footer');
+
+/** One finger on the list's footer: down, moved, up; a jsdom list is always scrolled to its end. */
+function finger() {
+  const target = footer();
+  const at = (y: number) => ({ identifier: 2, target, clientX: 100, clientY: y, pageX: 100, pageY: y });
+  const touch = (y: number) => ({ touches: [at(y)], targetTouches: [at(y)], changedTouches: [at(y)] });
+  let last = 0;
+  return {
+    down(y: number) {
+      last = y;
+      fireEvent.touchStart(target, touch(y));
+    },
+    /** Moves in steps of 20, as a finger's moves arrive. */
+    moveTo(y: number) {
+      const step = y < last ? -20 : 20;
+      for (let next = last + step; step < 0 ? next >= y : next <= y; next += step)
+        fireEvent.touchMove(target, touch(next));
+      last = y;
+    },
+    up() {
+      fireEvent.touchEnd(target, { touches: [], targetTouches: [], changedTouches: [at(last)] });
+    },
+  };
+}
+
+/** A finger dragging the list up by `distance` and letting go. */
+function pullUp(distance = 300): void {
+  const hand = finger();
+  hand.down(600);
+  hand.moveTo(600 - distance);
+  hand.up();
+}
+
 interface Held {
   promise: Promise<void>;
   resolve(): void;
@@ -79,21 +113,24 @@ function list(props: Partial<MyRefreshProps> = {}) {
 }
 
 describe('MyRefresh', () => {
-  it('refreshes once by itself when first shown, with neither rows nor the empty view until it ends', async () => {
+  it('refreshes once by itself when first shown, showing an empty view until it ends', async () => {
     const first = held();
     const onRefresh = vi.fn(() => first.promise);
     const view = list({ onRefresh, count: 2, itemCount: 2, hasMore: false });
     expect(onRefresh).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('正在刷新...')).toBeInTheDocument();
+    expect(screen.getByTestId('my_refresh')).toHaveAttribute('aria-busy', 'true');
     expect(screen.queryAllByTestId('row')).toHaveLength(0);
     expect(screen.queryByText('暂无数据')).not.toBeInTheDocument();
+    expect(screen.queryByText('正在刷新...')).not.toBeInTheDocument();
+    expect(screen.queryByTestId('my_refresh_footer')).not.toBeInTheDocument();
 
     // A page renders again with fresh callbacks while the refresh runs: still one refresh.
     view.rerender({ onRefresh: vi.fn(() => first.promise) });
     await act(async () => first.resolve());
     expect(screen.getAllByTestId('row').map((row) => row.textContent)).toEqual(['row 0', 'row 1']);
+    expect(screen.getByTestId('my_refresh')).toHaveAttribute('aria-busy', 'false');
     expect(onRefresh).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('没有了哟~')).toBeInTheDocument();
+    expect(footer()).toHaveTextContent('没有了哟~');
   });
 
   it('gives a light haptic tap when a pull reaches the point where letting go refreshes, and none short of it', async () => {
@@ -160,14 +197,131 @@ describe('MyRefresh', () => {
     expect(await screen.findByText('刷新完成')).toBeInTheDocument();
   });
 
+  describe('the footer', () => {
+    it('loads nothing by itself when its end comes into view', async () => {
+      const onLoad = vi.fn(() => Promise.resolve());
+      list({ onLoad, count: 30, itemCount: 10, hasMore: true });
+      expect(await screen.findByText('上拉加载更多')).toBeInTheDocument();
+      fireEvent.scroll(screen.getByTestId('my_refresh'));
+      await wait(300);
+      expect(onLoad).not.toHaveBeenCalled();
+    });
+
+    it('walks through the catalogue texts of a pull up past the end, with a haptic tap where letting go loads', async () => {
+      const before = getHaptics();
+      const impact = vi.fn(async () => {});
+      setHaptics({ impact });
+      try {
+        const load = held();
+        const onLoad = vi.fn(() => load.promise);
+        list({ onLoad, count: 30, itemCount: 10, hasMore: true });
+        await screen.findByText('上拉加载更多');
+
+        const hand = finger();
+        hand.down(600);
+        hand.moveTo(560);
+        expect(footer()).toHaveTextContent('上拉加载更多');
+        expect(impact).not.toHaveBeenCalled();
+        hand.moveTo(300);
+        expect(footer()).toHaveTextContent('松开后开始加载');
+        expect(impact).toHaveBeenCalledTimes(1);
+        hand.up();
+
+        expect(onLoad).toHaveBeenCalledTimes(1);
+        expect(await screen.findByText('正在加载...')).toBeInTheDocument();
+        await act(async () => load.resolve());
+        expect(footer()).toHaveTextContent('加载完成');
+        await waitFor(() => expect(footer()).toHaveTextContent('上拉加载更多'));
+        expect(onLoad).toHaveBeenCalledTimes(1);
+      } finally {
+        setHaptics(before);
+      }
+    });
+
+    it.each([
+      ['short of the point of release', 40],
+      ['let go after moving back down', 0],
+    ])('loads nothing for a pull up %s', async (_case, distance) => {
+      const onLoad = vi.fn(() => Promise.resolve());
+      list({ onLoad, count: 30, itemCount: 10, hasMore: true });
+      await screen.findByText('上拉加载更多');
+      const hand = finger();
+      hand.down(600);
+      hand.moveTo(600 - distance);
+      if (distance === 0) {
+        hand.moveTo(300);
+        expect(footer()).toHaveTextContent('松开后开始加载');
+        hand.moveTo(640);
+      }
+      hand.up();
+      await wait(50);
+      expect(onLoad).not.toHaveBeenCalled();
+      expect(footer()).toHaveTextContent('上拉加载更多');
+    });
+
+    it('takes a pull only once the list is scrolled to its end', async () => {
+      const onLoad = vi.fn(() => Promise.resolve());
+      list({ onLoad, count: 30, itemCount: 10, hasMore: true });
+      await screen.findByText('上拉加载更多');
+      const scroller = screen.getByTestId('my_refresh');
+      Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 1000 });
+      Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 500 });
+      pullUp();
+      await wait(50);
+      expect(onLoad).not.toHaveBeenCalled();
+
+      scroller.scrollTop = 500;
+      pullUp();
+      expect(onLoad).toHaveBeenCalledTimes(1);
+    });
+
+    it('shows "没有了哟~" once everything is loaded, and a pull up then loads nothing', async () => {
+      const onLoad = vi.fn(() => Promise.resolve());
+      const view = list({ onLoad, count: 12, itemCount: 10, hasMore: true });
+      await screen.findByText('上拉加载更多');
+      pullUp();
+      await waitFor(() => expect(onLoad).toHaveBeenCalledTimes(1));
+      view.rerender({ onLoad, count: 12, itemCount: 12, hasMore: false });
+      expect(await screen.findByText('没有了哟~')).toBeInTheDocument();
+      await wait(600);
+      pullUp();
+      fireEvent.click(footer());
+      await wait(50);
+      expect(onLoad).toHaveBeenCalledTimes(1);
+      expect(footer()).toHaveTextContent('没有了哟~');
+    });
+
+    it('loads on a tap as well, for a pointer or a screen reader that cannot pull', async () => {
+      const onLoad = vi.fn(() => Promise.resolve());
+      list({ onLoad, count: 30, itemCount: 10, hasMore: true });
+      fireEvent.click(await screen.findByRole('button', { name: '上拉加载更多' }));
+      expect(onLoad).toHaveBeenCalledTimes(1);
+    });
+
+    it('after a failed load keeps the rows, ends the indicator and loads on the next pull', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const onLoad = vi.fn(() => Promise.reject(new Error('500')));
+      list({ onLoad, count: 30, itemCount: 10, hasMore: true });
+      await screen.findByText('上拉加载更多');
+      pullUp();
+      await waitFor(() => expect(warn).toHaveBeenCalledWith('list.load.failed', 'Error'));
+      expect(screen.getAllByTestId('row')).toHaveLength(10);
+      expect(footer()).toHaveTextContent('上拉加载更多');
+
+      pullUp();
+      expect(onLoad).toHaveBeenCalledTimes(2);
+    });
+  });
+
   describe('never runs a refresh and a load-more together', () => {
     it('does not refresh on a pull-down while a load-more runs', async () => {
       const load = held();
       const onRefresh = vi.fn(() => Promise.resolve());
       const onLoad = vi.fn(() => load.promise);
       list({ onRefresh, onLoad, count: 30, itemCount: 10, hasMore: true });
-      await waitFor(() => expect(onLoad).toHaveBeenCalledTimes(1));
-      expect(screen.getByText('正在加载...')).toBeInTheDocument();
+      await screen.findByText('上拉加载更多');
+      pullUp();
+      expect(await screen.findByText('正在加载...')).toBeInTheDocument();
 
       pullDown();
       await wait(50);
@@ -177,37 +331,24 @@ describe('MyRefresh', () => {
       await pullDownUntil(() => expect(onRefresh).toHaveBeenCalledTimes(2));
     });
 
-    it('holds a load-more back until a refresh under way has ended', async () => {
+    it('loads nothing on a pull-up while a refresh runs, and loads once it has ended', async () => {
       const refresh = held();
       const onRefresh = vi.fn(() => Promise.resolve());
       const onLoad = vi.fn(() => Promise.resolve());
-      const view = list({ onRefresh, onLoad, count: 10, itemCount: 10, hasMore: false });
-      await screen.findByText('没有了哟~');
+      list({ onRefresh, onLoad, count: 30, itemCount: 10, hasMore: true });
+      await screen.findByText('上拉加载更多');
 
       onRefresh.mockImplementation(() => refresh.promise);
       await pullDownUntil(() => expect(onRefresh).toHaveBeenCalledTimes(2));
-      view.rerender({ onRefresh, onLoad, count: 30, itemCount: 10, hasMore: true });
-      await wait(300);
+      pullUp();
+      fireEvent.click(footer());
+      await wait(50);
       expect(onLoad).not.toHaveBeenCalled();
 
       await act(async () => refresh.resolve());
-      await waitFor(() => expect(onLoad).toHaveBeenCalledTimes(1));
+      pullUp();
+      expect(onLoad).toHaveBeenCalledTimes(1);
     });
-  });
-
-  it('after a load that brought no row, asks again only once the list is moved', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const onLoad = vi.fn(() => Promise.reject(new Error('500')));
-    list({ onLoad, count: 30, itemCount: 10, hasMore: true });
-    await waitFor(() => expect(onLoad).toHaveBeenCalledTimes(1));
-    await wait(400);
-    expect(onLoad).toHaveBeenCalledTimes(1);
-    expect(warn).toHaveBeenCalledWith('list.load.failed', 'Error');
-    expect(screen.getAllByTestId('row')).toHaveLength(10);
-    expect(screen.getByText('上拉加载更多')).toBeInTheDocument();
-
-    fireEvent.scroll(screen.getByTestId('my_refresh'));
-    await waitFor(() => expect(onLoad).toHaveBeenCalledTimes(2));
   });
 });
 
@@ -271,8 +412,17 @@ describe('usePagedList', () => {
     async ({ count, pages }) => {
       serveStaff(count);
       render(<StaffPage status={2} />);
-      await waitFor(() => expect(rowNames()).toHaveLength(count));
+      await waitFor(() => expect(rowNames().length).toBeGreaterThan(0));
+      // Each pull up past the end brings the next page, once the footer asks for one again.
+      await waitFor(
+        () => {
+          if (footer().textContent === '上拉加载更多') pullUp();
+          expect(rowNames()).toHaveLength(count);
+        },
+        { timeout: 4000 },
+      );
       expect(await screen.findByText('没有了哟~')).toBeInTheDocument();
+      pullUp();
       await wait(300);
       expect(asked.map((query) => query.page)).toEqual(pages);
       expect(asked.every((query) => query.status === '2' && query.page_size === '10')).toBe(true);

@@ -1,5 +1,5 @@
-import { InfiniteScroll, PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
-import { Fragment, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
+import { Fragment, type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { getHaptics } from '../platform/haptics';
 import type { PagedListProvider } from '../provider/paged_list_provider';
 import { useListenable } from '../util/change_notifier';
@@ -26,26 +26,38 @@ export interface MyRefreshProps {
 
 type Running = 'refresh' | 'load' | null;
 type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
+/** Where a pull-up stands: short of the point where letting go loads, or past it. */
+type PullUpStatus = 'pulling' | 'canRelease';
+type FooterStatus = PullUpStatus | 'loading' | 'complete' | 'noMore';
 
 // antd's defaults, given outright: it would otherwise measure them, and a page without layout measures 0.
 const HEAD_HEIGHT = 40;
 const PULL_THRESHOLD = 60;
-// The next page is asked for when the footer comes into view, as when the list is pulled up at its end.
-const LOAD_THRESHOLD = 0;
+/** How long "加载完成" stays before the footer asks for the next pull, as the header's "刷新完成" does. */
+const LOAD_END_DELAY = 500;
+const PULL_DIMENSION = HEAD_HEIGHT * 5;
+
+/** The header's rubber band, so a pull up past the end feels as a pull down does. */
+function rubberband(distance: number): number {
+  return (distance * PULL_DIMENSION * 0.5) / (PULL_DIMENSION + 0.5 * distance);
+}
 
 // The request layer has shown the user its message; the name alone helps with a reply that did not read.
 function reportListFailure(event: string, error: unknown): void {
   console.warn(event, error instanceof Error ? error.name : typeof error);
 }
 
+function lightTap(): void {
+  getHaptics()
+    .impact()
+    .catch(() => {});
+}
+
 /** The pull header's text; a light haptic tap marks the moment letting go starts the refresh. */
 function PullHeaderText({ status }: { status: PullStatus }) {
   const s = getS();
   useEffect(() => {
-    if (status === 'canRelease')
-      getHaptics()
-        .impact()
-        .catch(() => {});
+    if (status === 'canRelease') lightTap();
   }, [status]);
   switch (status) {
     case 'pulling':
@@ -60,20 +72,152 @@ function PullHeaderText({ status }: { status: PullStatus }) {
 }
 
 /**
+ * Pulling the list up past its end: while the finger holds, the list moves up with it (set on the
+ * element directly, so a pull never renders the rows again) and `onStatus` hears each change of
+ * status; letting go past the threshold calls `onRelease`. A pull starts only once the list is
+ * scrolled to its end, so an ordinary scroll up the list is left alone.
+ */
+function usePullUp(
+  scrollRef: RefObject<HTMLElement | null>,
+  contentRef: RefObject<HTMLElement | null>,
+  options: { enabled: boolean; onStatus: (status: PullUpStatus) => void; onRelease: () => void },
+): void {
+  const latest = useRef(options);
+  latest.current = options;
+
+  useEffect(() => {
+    const scroller = scrollRef.current;
+    if (!scroller) return;
+    /** The finger's height where it met the end of the list; null while no pull is under way. */
+    let origin: number | null = null;
+    let lastY = 0;
+    let status: PullUpStatus = 'pulling';
+
+    const atEnd = () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+    const shift = (distance: number, settle: boolean) => {
+      const content = contentRef.current;
+      if (!content) return;
+      content.style.transition = settle ? 'transform 200ms ease-out' : 'none';
+      content.style.transform = distance > 0 ? `translateY(${-distance}px)` : '';
+    };
+    const report = (next: PullUpStatus) => {
+      if (next === status) return;
+      status = next;
+      latest.current.onStatus(next);
+    };
+    const stop = (release: boolean) => {
+      if (origin === null) return;
+      origin = null;
+      shift(0, true);
+      const passed = status === 'canRelease';
+      report('pulling');
+      if (release && passed) latest.current.onRelease();
+    };
+
+    const onTouchStart = (event: TouchEvent) => {
+      stop(false);
+      lastY = event.touches[0]?.clientY ?? 0;
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      const y = event.touches[0]?.clientY;
+      if (y === undefined || event.touches.length > 1 || !latest.current.enabled) {
+        stop(false);
+        return;
+      }
+      if (origin === null) {
+        if (!(y < lastY && atEnd())) {
+          lastY = y;
+          return;
+        }
+        origin = lastY;
+      }
+      const pulled = origin - y;
+      if (pulled <= 0) {
+        // Back below where it began: the finger scrolls the list again.
+        stop(false);
+        lastY = y;
+        return;
+      }
+      if (event.cancelable) event.preventDefault();
+      const distance = rubberband(pulled);
+      shift(distance, false);
+      report(distance > PULL_THRESHOLD ? 'canRelease' : 'pulling');
+    };
+    const onTouchEnd = () => stop(true);
+    const onTouchCancel = () => stop(false);
+
+    scroller.addEventListener('touchstart', onTouchStart, { passive: true });
+    // Not passive: a pull holds the page still rather than letting the browser bounce or scroll it.
+    scroller.addEventListener('touchmove', onTouchMove, { passive: false });
+    scroller.addEventListener('touchend', onTouchEnd);
+    scroller.addEventListener('touchcancel', onTouchCancel);
+    return () => {
+      scroller.removeEventListener('touchstart', onTouchStart);
+      scroller.removeEventListener('touchmove', onTouchMove);
+      scroller.removeEventListener('touchend', onTouchEnd);
+      scroller.removeEventListener('touchcancel', onTouchCancel);
+    };
+  }, [scrollRef, contentRef]);
+}
+
+/**
+ * The footer under the rows: its text follows the pull up and the load; a light haptic tap marks the
+ * moment letting go would load. A tap on it loads as well, for a mouse or a screen reader, which
+ * cannot pull.
+ */
+function LoadMoreFooter({ status, onTap }: { status: FooterStatus; onTap: () => void }) {
+  const s = getS();
+  useEffect(() => {
+    if (status === 'canRelease') lightTap();
+  }, [status]);
+  const text = {
+    pulling: s.pull_up_to_load_more,
+    canRelease: s.start_loading_after_release,
+    loading: s.loading_on,
+    complete: s.load_end,
+    noMore: s.no_more,
+  }[status];
+  if (status === 'pulling' || status === 'canRelease')
+    return (
+      <button type="button" className="tv-my-refresh__footer" data-testid="my_refresh_footer" onClick={onTap}>
+        {text}
+      </button>
+    );
+  return (
+    <div className="tv-my-refresh__footer" data-testid="my_refresh_footer" role="status">
+      {text}
+    </div>
+  );
+}
+
+/** Row i of the rows loaded so far, in order. */
+function MyRefreshRows({ itemCount, itemBuilder }: Pick<MyRefreshProps, 'itemCount' | 'itemBuilder'>) {
+  return (
+    <div className="tv-my-refresh__rows">
+      {Array.from({ length: Math.max(0, itemCount) }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a row is its position in the list, as its detail page is told.
+        <Fragment key={i}>{itemBuilder(i)}</Fragment>
+      ))}
+    </div>
+  );
+}
+
+/**
  * The pull-to-refresh list of every paged list page. It refreshes once by itself when first shown and
- * shows nothing in place of the rows until that ends; a refresh and a load-more never run together.
+ * shows an empty view in place of the rows until that ends; pulling the list up past its end and
+ * letting go loads the next page; a refresh and a load-more never run together.
  */
 export function MyRefresh({ count, itemCount, itemBuilder, onRefresh, onLoad, hasMore }: MyRefreshProps) {
-  const s = getS();
   const [firstDone, setFirstDone] = useState(false);
   const [running, setRunning] = useState<Running>(null);
-  // Set after a load that brought no row (it failed, or the page had nothing to ask): the list loads
-  // again only once the user moves it, rather than asking again and again while its end is in view.
-  const [idleAt, setIdleAt] = useState<number | null>(null);
+  const [pullUp, setPullUp] = useState<PullUpStatus>('pulling');
+  const [loadEnded, setLoadEnded] = useState(false);
   const runningRef = useRef<object | null>(null);
   const loadingRef = useRef(false);
-  const latest = useRef({ onRefresh, onLoad, itemCount });
-  latest.current = { onRefresh, onLoad, itemCount };
+  const latest = useRef({ onRefresh, onLoad, hasMore });
+  latest.current = { onRefresh, onLoad, hasMore };
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const listRef = useRef<HTMLDivElement>(null);
 
   const refresh = useCallback(async () => {
     // The pull is switched off while a load-more runs, but a render may not have caught up yet.
@@ -90,19 +234,19 @@ export function MyRefresh({ count, itemCount, itemBuilder, onRefresh, onLoad, ha
         runningRef.current = null;
         setRunning(null);
       }
-      setIdleAt(null);
     }
   }, []);
 
   const load = useCallback(async () => {
-    if (runningRef.current !== null) return;
+    if (runningRef.current !== null || !latest.current.hasMore) return;
     const token = {};
     runningRef.current = token;
     loadingRef.current = true;
     setRunning('load');
-    const before = latest.current.itemCount;
+    let ended = false;
     try {
       await latest.current.onLoad();
+      ended = true;
     } catch (error) {
       reportListFailure('list.load.failed', error);
     } finally {
@@ -110,8 +254,8 @@ export function MyRefresh({ count, itemCount, itemBuilder, onRefresh, onLoad, ha
       if (runningRef.current === token) {
         runningRef.current = null;
         setRunning(null);
+        setLoadEnded(ended);
       }
-      setIdleAt(before);
     }
   }, []);
 
@@ -125,50 +269,46 @@ export function MyRefresh({ count, itemCount, itemBuilder, onRefresh, onLoad, ha
     };
   }, [refresh]);
 
-  const idle = idleAt !== null && itemCount <= idleAt;
-  const wake = () => {
-    if (idleAt !== null) setIdleAt(null);
-  };
+  useEffect(() => {
+    if (!loadEnded) return;
+    const timer = setTimeout(() => setLoadEnded(false), LOAD_END_DELAY);
+    return () => clearTimeout(timer);
+  }, [loadEnded]);
+
+  const showsRows = firstDone && count !== 0;
+  usePullUp(scrollRef, listRef, {
+    enabled: showsRows && running === null && !loadEnded,
+    onStatus: setPullUp,
+    onRelease: () => void load(),
+  });
+
+  let footer: FooterStatus;
+  if (running === 'load') footer = 'loading';
+  else if (!hasMore) footer = 'noMore';
+  else if (loadEnded) footer = 'complete';
+  else footer = pullUp;
 
   const headerText = (status: PullStatus) => <PullHeaderText status={status} />;
 
-  const footerText = (): string => {
-    if (!hasMore) return s.no_more;
-    if (running === 'load') return s.loading_on;
-    return s.pull_up_to_load_more;
-  };
-
-  let body: ReactNode;
-  if (!firstDone) {
-    body = <div className="tv-my-refresh__first">{s.refreshing_on}</div>;
-  } else if (count === 0) {
+  // Until the first refresh ends the rows' place stays empty: neither rows nor the empty-list view.
+  let body: ReactNode = null;
+  if (firstDone && count === 0) {
     body = (
       <div className="tv-my-refresh__empty">
         <NoContentPage />
       </div>
     );
-  } else {
+  } else if (showsRows) {
     body = (
-      <>
-        <div className="tv-my-refresh__rows">
-          {Array.from({ length: Math.max(0, itemCount) }, (_, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a row is its position in the list, as its detail page is told.
-            <Fragment key={i}>{itemBuilder(i)}</Fragment>
-          ))}
-        </div>
-        <InfiniteScroll
-          loadMore={load}
-          hasMore={hasMore && running !== 'refresh' && !idle}
-          threshold={LOAD_THRESHOLD}
-        >
-          <span className="tv-my-refresh__footer">{footerText()}</span>
-        </InfiniteScroll>
-      </>
+      <div className="tv-my-refresh__list" ref={listRef}>
+        <MyRefreshRows itemCount={itemCount} itemBuilder={itemBuilder} />
+        <LoadMoreFooter status={footer} onTap={() => void load()} />
+      </div>
     );
   }
 
   return (
-    <div className="tv-my-refresh" data-testid="my_refresh" onScroll={wake} onTouchMove={wake} onWheel={wake}>
+    <div className="tv-my-refresh" data-testid="my_refresh" ref={scrollRef} aria-busy={!firstDone}>
       <PullToRefresh
         onRefresh={refresh}
         renderText={headerText}
