@@ -58,6 +58,8 @@ const routes: NamedRoutes = {
   ),
   '/bugReport': page(() => import('../view/my/pages/bug_report_page'), 'BugReportPage'),
   '/theme': page(() => import('../view/my/pages/theme_page'), 'ThemePage'),
+  '/visitor/fit/add': page(() => import('../view/visitor/pages/visitor_fit_add'), 'VisitorFitAdd'),
+  '/visitor/cargo/add': page(() => import('../view/visitor/pages/visitor_cargo_add'), 'VisitorCargoAdd'),
 };
 
 /** The generated routes, compared in this order; they open as full-screen dialogs. */
@@ -69,6 +71,10 @@ const generatedRoutes: GeneratedRoute[] = [
   ['/approval/flow/searchUser', page(() => import('../widgets/approval_flow/search_user'), 'SearchUser')],
   ['/approval/flow/viewUser', page(() => import('../widgets/approval_flow/view_user'), 'ViewUser')],
   ['/version/detail', page(() => import('../view/my/pages/version_detail_page'), 'VersionDetailPage')],
+  [
+    '/visitor/frequent_contacts',
+    page(() => import('../view/visitor/pages/frequent_contacts'), 'FrequentContacts'),
+  ],
 ];
 
 /** The home shell has no route name: the splash page and the login open it as a page object. */
