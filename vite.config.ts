@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { bootLogo } from './build/boot_logo.ts';
+import { contentSecurityPolicyPlugin } from './build/content_security_policy.ts';
 import { startPreload } from './build/start_preload.ts';
 
 export default defineConfig({
@@ -9,6 +10,8 @@ export default defineConfig({
     bootLogo('scripts/assets/logo.svg'),
     // A cold start shows the splash page, then the login page: fetch both with the shell.
     startPreload(['src/view/home/pages/splash_page.tsx', 'src/view/login/pages/login_page.tsx']),
+    // Defence in depth behind the sanitizer: the web view runs only the app's own scripts.
+    contentSecurityPolicyPlugin(),
   ],
   base: './',
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

@@ -1,4 +1,8 @@
-import type { z } from 'zod';
+import { z } from 'zod';
+
+// The content policy refuses eval: zod then reads objects without the code it would compile for them,
+// and does not try, which the web view would report as a refused script.
+z.config({ jitless: true });
 
 /** What the user is told of a reply that does not read: to them it is the service failing. */
 export const UNREADABLE_REPLY_MESSAGE = '服务器开了小差，请稍后再试...';

@@ -1,3 +1,5 @@
+import { DEFAULT_API_BASE, DEFAULT_RESOURCE_BASE } from './setting_defaults';
+
 // Build-time settings. Every value comes from a Vite env variable; the defaults
 // point at the stand-in service started by `npm start`.
 const env = import.meta.env;
@@ -9,9 +11,9 @@ function read(name: string, fallback: string): string {
 
 export const Settings = {
   /** The API base address: the service host followed by "/v1". */
-  apiBase: read('VITE_API_BASE', 'http://127.0.0.1:3901/v1'),
+  apiBase: read('VITE_API_BASE', DEFAULT_API_BASE),
   /** The base address to which relative file paths of uploads, documents and materials are appended. */
-  resourceBase: read('VITE_RESOURCE_BASE', 'http://127.0.0.1:3901'),
+  resourceBase: read('VITE_RESOURCE_BASE', DEFAULT_RESOURCE_BASE),
   /** Connect time-out of the shared HTTP client, in milliseconds. */
   connectTimeout: 30000,
   /** The push service's application key (24 lower-case hexadecimal characters). */
