@@ -3,6 +3,7 @@ import { isIosPlatform } from '../platform/native';
 import { EdgeInsets } from '../res/insets';
 import { clearFocus } from '../util/clear_focus';
 import type { KeyboardActionsConfig } from '../util/keyboard_actions';
+import { asksForAccessoryBar, useKeyboardAccessoryBar } from './keyboard_accessory_bar';
 import './my_scroll_view.css';
 
 export type CrossAxisAlignment = 'start' | 'center' | 'end' | 'stretch';
@@ -21,8 +22,9 @@ export interface MyScrollViewProps {
   /** Kept under the scrolling part, clear of the system's bottom inset. */
   bottomButton?: ReactNode;
   /**
-   * The page's keyboard bar configuration. The web has no bar over the
-   * keyboard; on iOS its presence turns on closing the keyboard by a tap outside.
+   * The page's keyboard bar configuration: on iOS the system's bar (arrows and
+   * done) over the keyboard while the page is on top, and closing the keyboard
+   * by a tap outside. Android and the browser draw no bar.
    */
   keyboardConfig?: KeyboardActionsConfig;
   /** Whether a tap outside the fields closes the keyboard on iOS (with `keyboardConfig`). */
@@ -48,6 +50,7 @@ export function MyScrollView({
   overScroll = 16,
 }: MyScrollViewProps) {
   const iosKeyboardArea = isIosPlatform() && keyboardConfig !== undefined;
+  useKeyboardAccessoryBar(asksForAccessoryBar(keyboardConfig));
 
   const onTap = (event: MouseEvent) => {
     // A tap into a field keeps the focus it just gave.
