@@ -283,8 +283,7 @@ describe('VisitorFitAdd', () => {
       is_commonly_used: true,
     });
     expect(visitorAppointments().at(-1)?.record).toMatchObject({ reason_name: '设备维修', status: 1 });
-    await waitFor(() => expect(stack.routes).toHaveLength(3));
-    expect(stack.top?.kind).toBe('page');
+    await waitFor(() => expect(stack.top?.name).toBe('/visitor'));
     // Beneath the visitor page the form keeps its values, but books nothing more.
     expect(screen.getByTestId('submit')).toBeDisabled();
     expect(screen.getByTestId('name')).toHaveValue(KNOWN_VISITOR.name);
