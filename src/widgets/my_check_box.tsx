@@ -7,6 +7,8 @@ export interface MyCheckBoxProps {
   onChanged?: (value: boolean) => void;
   /** Edge length of the box; the tap area is a square 1.5 times as long. */
   size: number;
+  /** The id of the text that names the box, such as the consent line beside it. */
+  labelledBy?: string;
 }
 
 function point(e: number, x: number, y: number): string {
@@ -18,7 +20,7 @@ function point(e: number, x: number, y: number): string {
  * the value, which gives way to `value` as soon as the page renders the box again.
  */
 export function MyCheckBox(props: MyCheckBoxProps) {
-  const { value, onChanged, size } = props;
+  const { value, onChanged, size, labelledBy } = props;
   // The own value belongs to the props it was set under: new props from the page replace it.
   const [own, setOwn] = useState<{ value: boolean; props: MyCheckBoxProps } | null>(null);
   const shown = own !== null && own.props === props ? own.value : value;
@@ -45,6 +47,7 @@ export function MyCheckBox(props: MyCheckBoxProps) {
     <span
       role="checkbox"
       aria-checked={shown === null ? 'mixed' : shown}
+      aria-labelledby={labelledBy}
       tabIndex={0}
       className={classes.join(' ')}
       style={{ width: box, height: box }}

@@ -180,7 +180,7 @@ describe('ContractorRegisterPage', () => {
 
   it('turns the consent over by its text, twice back again, and leaves it alone on the link', async () => {
     await openPage();
-    const box = screen.getByRole('checkbox');
+    const box = screen.getByRole('checkbox', { name: /^我已阅读并同意\s*《版权声明及使用须知》$/ });
     fireEvent.click(screen.getByText('我已阅读并同意'));
     expect(box).toHaveAttribute('aria-checked', 'true');
     fireEvent.click(screen.getByText('我已阅读并同意'));

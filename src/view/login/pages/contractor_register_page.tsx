@@ -243,7 +243,9 @@ export function ContractorRegisterPage() {
             onTap={chooseProject}
           />
           <DetailTitleItem title="营业执照或资质证明" />
-          <SelectImage maxCount={9} ref={imageKey} />
+          <div className="tv-register__images">
+            <SelectImage maxCount={9} ref={imageKey} />
+          </div>
           <RegisterConsent agree={agree} onChanged={setAgree} openNotice={openNotice} />
           <div className="tv-register__button">
             <MyButton

@@ -131,9 +131,11 @@ describe('LoginPage', () => {
     expect(Store.getString(StoreKeys.username)).toBe('');
   });
 
-  it('toggles the consent with the line and sets it with the box', async () => {
+  it('toggles the consent with the line and sets it with the box, which the line names', async () => {
     await openLogin();
-    const box = screen.getByRole('checkbox');
+    const box = screen.getByRole('checkbox', {
+      name: /^我已阅读并同意\s*《版权声明及使用须知》 && 《隐私政策》$/,
+    });
     fireEvent.click(screen.getByText('我已阅读并同意', { exact: false }));
     expect(box).toHaveAttribute('aria-checked', 'true');
     fireEvent.click(screen.getByText('我已阅读并同意', { exact: false }));

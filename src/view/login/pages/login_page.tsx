@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import type { PrivacyPolicyModel } from '../../../model/login/privacy_policy_model';
 import { NavigatorUtil } from '../../../routers/navigator';
 import { HomePage } from '../../../routers/router';
@@ -41,6 +41,7 @@ export function LoginPage() {
   const [canLogin, setCanLogin] = useState(() => loginEnabled(username.text, password.text));
   const [documents, setDocuments] = useState<Documents>({ terms: null, privacy: null });
   const submit = useSubmitGuard();
+  const consentLineId = useId();
 
   useChangeNotifierMixin(() => {
     const verify = () => setCanLogin(loginEnabled(username.text, password.text));
@@ -136,8 +137,8 @@ export function LoginPage() {
             isInputPwd
           />
           <div className="tv-login__consent">
-            <MyCheckBox value={agreed} size={13} onChanged={setAgreed} />
-            <span className="tv-login__consent-line" onClick={() => setAgreed((v) => !v)}>
+            <MyCheckBox value={agreed} size={13} onChanged={setAgreed} labelledBy={consentLineId} />
+            <span id={consentLineId} className="tv-login__consent-line" onClick={() => setAgreed((v) => !v)}>
               我已阅读并同意
               <button
                 type="button"

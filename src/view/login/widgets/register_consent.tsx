@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { MyCheckBox } from '../../../widgets/my_check_box';
 
 /** The registrations' consent line: the box, the sentence, and the link to the registration notice. */
@@ -10,10 +11,11 @@ export function RegisterConsent({
   onChanged: (value: boolean) => void;
   openNotice: () => void;
 }) {
+  const lineId = useId();
   return (
     <div className="tv-register__consent">
-      <MyCheckBox value={agree} size={18} onChanged={onChanged} />
-      <span className="tv-register__consent-line" onClick={() => onChanged(!agree)}>
+      <MyCheckBox value={agree} size={18} onChanged={onChanged} labelledBy={lineId} />
+      <span id={lineId} className="tv-register__consent-line" onClick={() => onChanged(!agree)}>
         我已阅读并同意
         <button
           type="button"
