@@ -58,6 +58,7 @@ const routes: NamedRoutes = {
   ),
   '/bugReport': page(() => import('../view/my/pages/bug_report_page'), 'BugReportPage'),
   '/theme': page(() => import('../view/my/pages/theme_page'), 'ThemePage'),
+  '/visitor': page(() => import('../view/visitor/pages/visitor_index_page'), 'VisitorIndexPage'),
   '/visitor/fit/add': page(() => import('../view/visitor/pages/visitor_fit_add'), 'VisitorFitAdd'),
   '/visitor/cargo/add': page(() => import('../view/visitor/pages/visitor_cargo_add'), 'VisitorCargoAdd'),
 };
@@ -71,6 +72,7 @@ const generatedRoutes: GeneratedRoute[] = [
   ['/approval/flow/searchUser', page(() => import('../widgets/approval_flow/search_user'), 'SearchUser')],
   ['/approval/flow/viewUser', page(() => import('../widgets/approval_flow/view_user'), 'ViewUser')],
   ['/version/detail', page(() => import('../view/my/pages/version_detail_page'), 'VersionDetailPage')],
+  ['/visitor/attention', page(() => import('../view/visitor/pages/visitor_attention'), 'VisitorAttention')],
   [
     '/visitor/frequent_contacts',
     page(() => import('../view/visitor/pages/frequent_contacts'), 'FrequentContacts'),

@@ -1,0 +1,261 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { UnreadableReplyError } from '../../../model/model';
+import type { PermissionTable } from '../../../model/system/project_info_model';
+import type { VisitorAttentionModel } from '../../../model/visitor/visitor_attention_model';
+import type { VisitorCountModel } from '../../../model/visitor/visitor_count_model';
+import { Colours } from '../../../res/colours';
+import { NavigatorUtil, type RouteResult, usePreloadRoutes } from '../../../routers/navigator';
+import type { RouteName, VisitorAttentionArguments } from '../../../routers/route_arguments';
+import { VisitorAttentionRequest } from '../../../services/visitor/visitor_attention_request';
+import { VisitorRequest } from '../../../services/visitor/visitor_request';
+import { hasPermission, PermissionAction, readPermissionTable } from '../../../util/user_permission';
+import { LoadAssetImage } from '../../../widgets/load_image';
+import type { FeatureRow, ListTab } from '../../../widgets/my_list_item';
+import { MyListItem } from '../../../widgets/my_list_item';
+import { showPopupWindow } from '../../../widgets/popup_window';
+import { VISITOR_ADD_ENTRIES, type VisitorAddEntry, VisitorAddMenu } from '../widgets/visitor_add_menu';
+import './visitor_index_page.css';
+
+const ZERO_COUNTS: VisitorCountModel = {
+  wait_app_count: 0,
+  in_app_count: 0,
+  out_app_count: 0,
+  enter_count: 0,
+  level_count: 0,
+  my_group_wait_sub_count: 0,
+  my_group_wait_apply_count: 0,
+  my_group_approved_count: 0,
+  group_wait_apply_count: 0,
+  group_approved_count: 0,
+};
+
+/** A row of the index: its counter and the list page it opens. */
+interface VisitorRowSpec {
+  name: string;
+  counter: keyof VisitorCountModel;
+  icon: string;
+  open: () => Promise<RouteResult>;
+}
+
+const APPOINTMENT_ROWS: VisitorRowSpec[] = [
+  {
+    name: '待审批',
+    counter: 'wait_app_count',
+    icon: 'list/wait_approve',
+    open: () => NavigatorUtil.pushNamed('/visitor/appointment', 1),
+  },
+  {
+    name: '预约中',
+    counter: 'in_app_count',
+    icon: 'list/in_app',
+    open: () => NavigatorUtil.pushNamed('/visitor/appointment', 2),
+  },
+  {
+    name: '已过期',
+    counter: 'out_app_count',
+    icon: 'list/expire',
+    open: () => NavigatorUtil.pushNamed('/visitor/appointment', 3),
+  },
+];
+const MY_VISITOR_ROWS: VisitorRowSpec[] = [
+  {
+    name: '已进厂',
+    counter: 'enter_count',
+    icon: 'list/enter',
+    open: () => NavigatorUtil.pushNamed('/visitor/my', 1),
+  },
+  {
+    name: '已离厂',
+    counter: 'level_count',
+    icon: 'list/out',
+    open: () => NavigatorUtil.pushNamed('/visitor/my', 2),
+  },
+];
+const MY_GROUP_ROWS: VisitorRowSpec[] = [
+  {
+    name: '待提交',
+    counter: 'my_group_wait_sub_count',
+    icon: 'list/wait_sub',
+    open: () => NavigatorUtil.pushNamed('/visitor/group/my', 1),
+  },
+  {
+    name: '审批中',
+    counter: 'my_group_wait_apply_count',
+    icon: 'list/wait_approve',
+    open: () => NavigatorUtil.pushNamed('/visitor/group/my', 2),
+  },
+  {
+    name: '已审批',
+    counter: 'my_group_approved_count',
+    icon: 'list/approved',
+    open: () => NavigatorUtil.pushNamed('/visitor/group/my', 3),
+  },
+];
+const GROUP_AUDIT_ROWS: VisitorRowSpec[] = [
+  {
+    name: '待审批',
+    counter: 'group_wait_apply_count',
+    icon: 'list/wait_approve',
+    open: () => NavigatorUtil.pushNamed('/visitor/group/wait'),
+  },
+  {
+    name: '已审批',
+    counter: 'group_approved_count',
+    icon: 'list/approved',
+    open: () => NavigatorUtil.pushNamed('/visitor/group/audit/record'),
+  },
+];
+
+/** The pages one tap away: every list page of the rows and the notice page of the add menu. */
+const NEXT_ROUTES: RouteName[] = [
+  '/visitor/appointment',
+  '/visitor/my',
+  '/visitor/group/my',
+  '/visitor/group/wait',
+  '/visitor/group/audit/record',
+  '/visitor/attention',
+];
+
+const NOTICE_OF: Record<VisitorAddEntry['kind'], keyof VisitorAttentionModel> = {
+  fit: 'fit_attention',
+  cargo: 'cargo_attention',
+  group: 'group_attention',
+};
+
+const viewable = (table: PermissionTable | null, path: string) =>
+  hasPermission(table, path, PermissionAction.view);
+
+/**
+ * The tabs the permission table allows, each only when it has an entry: "普通预约" with the
+ * appointment and own-visitor rows, "团体预约" with the user's own group appointments and those
+ * waiting for the user's approval.
+ */
+export function visitorTabs(
+  table: PermissionTable | null,
+  counts: VisitorCountModel,
+  open: (row: VisitorRowSpec) => void,
+): ListTab[] {
+  const row = (spec: VisitorRowSpec): FeatureRow => ({
+    name: spec.name,
+    count: counts[spec.counter],
+    icon: spec.icon,
+    onTap: () => open(spec),
+  });
+  const header = (name: string): FeatureRow => ({ name, isText: true });
+  const tabs: ListTab[] = [];
+
+  const appointment: FeatureRow[] = [];
+  if (viewable(table, '/visitor/appointment')) appointment.push(...APPOINTMENT_ROWS.map(row));
+  if (viewable(table, '/visitor/myvisitor')) appointment.push(...MY_VISITOR_ROWS.map(row));
+  if (appointment.length > 0)
+    tabs.push({ name: '普通预约', count: counts.wait_app_count, children: appointment });
+
+  const group: FeatureRow[] = [];
+  if (viewable(table, '/visitor/group')) group.push(header('我的团体预约'), ...MY_GROUP_ROWS.map(row));
+  if (viewable(table, '/visitor/group/wait'))
+    group.push(header('我的团体预约审批'), ...GROUP_AUDIT_ROWS.map(row));
+  if (group.length > 0)
+    tabs.push({ name: '团体预约', count: counts.group_wait_apply_count, children: group });
+
+  return tabs;
+}
+
+/** The add-menu entries the permission table allows, in the menu's order. */
+export function visitorAddEntries(table: PermissionTable | null): VisitorAddEntry[] {
+  return VISITOR_ADD_ENTRIES.filter((entry) => hasPermission(table, entry.path, PermissionAction.add));
+}
+
+function ignoreFailure(event: string) {
+  return (error: unknown) => {
+    // The HTTP layer has reported a failed request; an unreadable reply is reported by nobody else.
+    if (error instanceof UnreadableReplyError) console.warn(event, error.issues);
+  };
+}
+
+/** The home of visitor management: the counters by permission and the add menu. */
+export function VisitorIndexPage() {
+  usePreloadRoutes(NEXT_ROUTES);
+  // Read once: a site switch happens on the personal tab, never while this page is open.
+  const [permission] = useState(readPermissionTable);
+  const [counts, setCounts] = useState<VisitorCountModel>(ZERO_COUNTS);
+  // A ref, not state: the open menu reads the notices as they are when an entry is chosen.
+  const attention = useRef<VisitorAttentionModel>({});
+  const addButton = useRef<HTMLButtonElement>(null);
+  const mounted = useRef(true);
+  const lastCountRequest = useRef(0);
+
+  const getCount = useCallback(() => {
+    // Counters asked for after a return may overtake earlier ones: only the newest reply is shown.
+    if (!mounted.current) return;
+    const request = ++lastCountRequest.current;
+    VisitorRequest.getCount().then((reply) => {
+      if (mounted.current && request === lastCountRequest.current) setCounts(reply);
+    }, ignoreFailure('visitor.count.unreadable'));
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    getCount();
+    VisitorAttentionRequest.getAttention().then((reply) => {
+      attention.current = reply;
+    }, ignoreFailure('visitor.attention.unreadable'));
+    return () => {
+      mounted.current = false;
+    };
+  }, [getCount]);
+
+  // Whatever the list page did, its counters may have moved.
+  const open = (row: VisitorRowSpec) => void row.open().then(getCount);
+
+  const chooseEntry = (entry: VisitorAddEntry) => {
+    NavigatorUtil.goBack();
+    const notice: VisitorAttentionArguments = {
+      title: entry.title,
+      content: attention.current[NOTICE_OF[entry.kind]] ?? '',
+      route: entry.route,
+    };
+    void NavigatorUtil.pushNamed('/visitor/attention', notice).then(getCount);
+  };
+
+  const showAddMenu = () => {
+    const button = addButton.current;
+    if (!button) return;
+    const entries = visitorAddEntries(permission);
+    const box = button.getBoundingClientRect();
+    // The anchor is the line 12 above the button's foot, from its left edge to 8 short of its right.
+    const top = box.top + box.height - 12;
+    const right = box.left + box.width - 8;
+    void showPopupWindow({
+      child: <VisitorAddMenu entries={entries} onChoose={chooseEntry} />,
+      position: { left: box.left, top, right: window.innerWidth - right, bottom: window.innerHeight - top },
+      fullWidth: false,
+      elevation: 0,
+      isShowBg: true,
+    });
+  };
+
+  const tabs = visitorTabs(permission, counts, open);
+  const actions =
+    visitorAddEntries(permission).length > 0
+      ? [
+          <button
+            key="add"
+            ref={addButton}
+            type="button"
+            className="tv-visitor-index__add"
+            aria-label="新增预约"
+            title="新增预约"
+            data-testid="visitor-add"
+            onClick={showAddMenu}
+          >
+            <LoadAssetImage image="add" width={24} height={24} fit="contain" color={Colours.white} />
+          </button>,
+        ]
+      : [];
+
+  return (
+    <div className="tv-page tv-visitor-index" data-testid="visitor-index">
+      <MyListItem title="访客管理" tabs={tabs} actions={actions} mode={1} />
+    </div>
+  );
+}
