@@ -8,6 +8,7 @@ import { NavigatorUtil } from '../../../routers/navigator';
 import type { RouteResult } from '../../../routers/page_stack';
 import { PageStackView } from '../../../routers/page_stack_view';
 import { Store, StoreKeys } from '../../../util/store';
+import { Toast } from '../../../util/toast';
 import { NO_CONTACTS } from './frequent_contacts';
 import { VisitorFitAdd } from './visitor_fit_add';
 import { KNOWN_VISITOR, openForm, rowText, sent, stack } from './visitor_forms.fixtures';
@@ -82,14 +83,15 @@ describe('FrequentContacts', () => {
   });
 
   it.each([
-    ['fails', { status: 500, body: {} }],
-    ['is no list', { body: { results: [] } }],
-  ])('shows "暂无常用联系人!" when the list %s', async (_case, reply) => {
+    ['fails', { status: 500, body: {} }, '服务器开了小差，请稍后再试...'],
+    ['is no list', { body: { results: [] } }, '服务器开了小差，请稍后再试...'],
+  ])('shows "暂无常用联系人!" when the list %s, with one message', async (_case, reply, toast) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     forceReply({ method: 'GET', path: '/visitor/appointment/frequent/info/', ...reply });
     await openContacts();
     await closeGuide();
     expect(screen.getByText(NO_CONTACTS)).toBeInTheDocument();
+    expect(Toast.current()).toBe(toast);
   });
 
   it('closes with the id number of the tapped contact', async () => {

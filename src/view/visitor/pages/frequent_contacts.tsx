@@ -8,6 +8,7 @@ import { LoadAssetImage } from '../../../widgets/load_image';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyCard } from '../../../widgets/my_card';
 import { showSwipeGuide, useSwipeController } from '../../../widgets/swipe_rows';
+import { reportUnreadable } from '../widgets/report_unreadable';
 import './frequent_contacts.css';
 
 export const NO_CONTACTS = '暂无常用联系人!';
@@ -45,10 +46,10 @@ export function FrequentContacts(_props: { arguments?: undefined }) {
 
   useEffect(() => {
     let open = true;
+    // On a failure the page stays empty.
     VisitorAppointmentRequest.getFrequentContacts().then(
       (contacts) => open && setList(contacts),
-      // Reported by the HTTP layer; the page stays empty.
-      () => {},
+      reportUnreadable,
     );
     showSwipeGuide(appBarKey.current);
     return () => {

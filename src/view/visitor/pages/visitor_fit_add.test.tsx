@@ -214,6 +214,17 @@ describe('VisitorFitAdd', () => {
     ]);
   });
 
+  it('says so when the reasons do not read, offers none, and the check stops at the reason', async () => {
+    forceReply({ method: 'GET', path: '/visitor/reason/info/', body: [{ id: '1', name: '商务洽谈' }] });
+    await open();
+    await waitFor(() => expect(Toast.current()).toBe('服务器开了小差，请稍后再试...'));
+    fireEvent.click(screen.getByTestId('reason'));
+    await screen.findByRole('heading', { name: '来访事由' });
+    expect(screen.queryAllByRole('option')).toEqual([]);
+    fireEvent.click(screen.getByText('确定'));
+    expect(rowText('reason')).toBe('请选择');
+  });
+
   it('asks for a site first before the area can be chosen', async () => {
     await open();
     fireEvent.click(screen.getByTestId('location'));

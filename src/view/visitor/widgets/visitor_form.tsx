@@ -17,6 +17,7 @@ import type { SelectImageState } from '../../../widgets/select_image';
 import { FactoryDialog } from '../../system/widgets/factory_dialog';
 import { CommonDialog } from './common_dialog';
 import { LocationDialog } from './location_dialog';
+import { reportUnreadable } from './report_unreadable';
 
 /** The identity documents, in the picker's order, with the service's code. */
 export const ID_TYPE_LIST: ReadonlyArray<{ name: string; id: number }> = [
@@ -220,23 +221,17 @@ export function useVisitorForm<Extra extends IdRecord>(
   // biome-ignore lint/correctness/useExhaustiveDependencies: started once, when the page is first shown
   useEffect(() => {
     let open = true;
-    // Failures were reported by the HTTP layer; the lists stay as they were.
-    VisitorRequest.getLocationData().then(
-      (list) => {
-        if (!open) return;
-        sitesRef.current = list;
-        setSites(list);
-      },
-      () => {},
-    );
-    loadExtras().then(
-      (list) => {
-        if (!open) return;
-        extrasRef.current = list;
-        setExtras(list);
-      },
-      () => {},
-    );
+    // On a failure the lists stay as they were.
+    VisitorRequest.getLocationData().then((list) => {
+      if (!open) return;
+      sitesRef.current = list;
+      setSites(list);
+    }, reportUnreadable);
+    loadExtras().then((list) => {
+      if (!open) return;
+      extrasRef.current = list;
+      setExtras(list);
+    }, reportUnreadable);
     // Look-ups overlap when the field is left again before the reply: the latest one counts.
     let latest = 0;
     lookUpRef.current = () => {
@@ -254,7 +249,8 @@ export function useVisitorForm<Extra extends IdRecord>(
             prefillChoices(reply, type, sitesRef.current, extrasRef.current, current),
           );
         },
-        () => {},
+        // The form stays as it was.
+        reportUnreadable,
       );
     };
     return () => {
