@@ -1,5 +1,5 @@
 import { AuditFlowInfoModel, StepModel, Template } from './audit_flow/audit_flow_info_model';
-import { User } from './audit_flow/user_model';
+import { Approver, User } from './audit_flow/user_model';
 import { LoginModel } from './login/login_model';
 import { PrivacyPolicyModel } from './login/privacy_policy_model';
 import { SearchUserInfoModel } from './login/search_user_info_model';
@@ -10,6 +10,7 @@ import { TodoModel, TodoResult } from './message/todo_model';
 import { UnreadableReplyError } from './model';
 import { CheckUpdateModel } from './my/check_update_model';
 import { VersionModel, versionModelFromJson } from './my/version_model';
+import { Links } from './paged_reply';
 import { LocationModel, locationModelFromJson } from './system/location_model';
 import { ProjectInfoModel, UserInfo } from './system/project_info_model';
 import { SystemMessageModel, systemMessageModelFromJson } from './system/system_message_model';
@@ -18,9 +19,26 @@ import { SourceModel, sourceModelFromField, sourceModelFromJson } from './upload
 import { FrequentContactsModel, frequentContactsModelFromJson } from './visitor/frequent_contacts_model';
 import { GoodsTypeInfoModel, goodsTypeInfoModelFromJson } from './visitor/goods_type_info_model';
 import { LastAppointmentModel } from './visitor/last_appointment_model';
+import {
+  MyVisitorModel,
+  Result as MyVisitorResult,
+  myVisitorModelFromJson,
+} from './visitor/my_visitor_model';
 import { ReasonInfoModel, reasonInfoModelFromJson } from './visitor/reason_info_model';
+import {
+  AppointmentListModel,
+  Result as AppointmentListResult,
+  appointmentListModelFromJson,
+} from './visitor/visitor_appointment_list_model';
 import { VisitorAttentionModel } from './visitor/visitor_attention_model';
 import { VisitorCountModel } from './visitor/visitor_count_model';
+import {
+  appointmentInfo,
+  appointmentRow,
+  constructionSummary,
+  myVisitorRow,
+  pagedOf,
+} from './visitor/visitor_list.fixtures';
 
 type Path = readonly (string | number)[];
 type Json = Record<string, unknown> | unknown[];
@@ -108,16 +126,36 @@ const MODELS: ModelCase[] = [
     name: 'User',
     read: User.fromJson,
     valid: user,
-    required: [['id']],
-    wrongType: [[['id'], '7']],
+    // Every key may be absent; only a wrong type fails.
+    required: [],
+    wrongType: [
+      [['id'], '7'],
+      [['id'], 7.5],
+      [['cost_center'], 3],
+    ],
     lists: [],
   },
   {
     name: 'User list',
     read: User.listFromJson,
     valid: [user],
+    required: [],
+    wrongType: [
+      [[0, 'name'], 3],
+      [[0], null],
+    ],
+    lists: [],
+  },
+  {
+    name: 'Approver list',
+    read: Approver.listFromJson,
+    valid: [user],
+    // The approval flow sends the id: a candidate without one does not read.
     required: [[0, 'id']],
-    wrongType: [[[0, 'name'], 3]],
+    wrongType: [
+      [[0, 'id'], null],
+      [[0, 'name'], 3],
+    ],
     lists: [],
   },
   {
@@ -402,6 +440,70 @@ const MODELS: ModelCase[] = [
     ],
     lists: [],
   },
+  {
+    name: 'AppointmentListModel',
+    read: AppointmentListModel.fromJson,
+    valid: pagedOf([appointmentRow({ info: appointmentInfo({ summary: constructionSummary }) })]),
+    required: [
+      ['links'],
+      ['results'],
+      ['results', 0, 'created_time'],
+      ['results', 0, 'updated_time'],
+      ['results', 0, 'info'],
+      ['results', 0, 'sure_before_record'],
+    ],
+    wrongType: [
+      [['count'], 1.5],
+      [['results', 0, 'id'], '41'],
+      [['results', 0, 'start_date'], '2024-13-01'],
+      [['results', 0, 'is_before'], 'false'],
+      [['results', 0, 'info', 'audit_time'], 'soon'],
+      [['results', 0, 'info', 'summary'], []],
+      [['results', 0, 'info', 'summary', 'o_type'], '1'],
+    ],
+    lists: [['results'], ['results', 0, 'sure_before_record']],
+  },
+  {
+    name: 'AppointmentListModel Result',
+    read: AppointmentListResult.fromJson,
+    valid: appointmentRow(),
+    required: [['created_time'], ['info']],
+    wrongType: [
+      [['info'], 'x'],
+      [['visitor_type'], '1'],
+    ],
+    lists: [['sure_before_record']],
+  },
+  {
+    name: 'MyVisitorModel',
+    read: MyVisitorModel.fromJson,
+    valid: pagedOf([myVisitorRow()]),
+    required: [['links'], ['results'], ['results', 0, 'created_time']],
+    wrongType: [
+      [['count'], '1'],
+      [['results', 0, 'status'], '2'],
+      [['results', 0, 'out_time'], 'later'],
+      [['results', 0, 'is_sure'], 1],
+      [['results', 0], 'visit'],
+    ],
+    lists: [['results']],
+  },
+  {
+    name: 'MyVisitorModel Result',
+    read: MyVisitorResult.fromJson,
+    valid: myVisitorRow(),
+    required: [['created_time']],
+    wrongType: [[['created_time'], null]],
+    lists: [],
+  },
+  {
+    name: 'Links',
+    read: Links.fromJson,
+    valid: { next: 'http://127.0.0.1/v1/x/?page=2', previous: null },
+    required: [],
+    wrongType: [],
+    lists: [],
+  },
 ];
 
 /** Readers of JSON text as the service sends it. */
@@ -416,6 +518,8 @@ const TEXT_READERS: [string, (text: string) => unknown, Json][] = [
   ['reasonInfoModelFromJson', reasonInfoModelFromJson, [reason]],
   ['goodsTypeInfoModelFromJson', goodsTypeInfoModelFromJson, [{ id: 2, name: '电子元件' }]],
   ['frequentContactsModelFromJson', frequentContactsModelFromJson, [contact]],
+  ['appointmentListModelFromJson', appointmentListModelFromJson, pagedOf([appointmentRow()])],
+  ['myVisitorModelFromJson', myVisitorModelFromJson, pagedOf([myVisitorRow()])],
 ];
 
 const HTML_PAGE = '<html><body><h1>502 Bad Gateway</h1></body></html>';

@@ -32,10 +32,10 @@ describe('pagedReplySchema', () => {
     );
   });
 
-  it('keeps links of any type as received and writes absent ones and a null count as null', () => {
+  it('keeps links of any type as received, reads an absent count as null and writes both back as null', () => {
     const reply = read({ links: { next: 7 }, results: [] });
     expect(reply.links.next).toBe(7);
-    expect(reply.count).toBeUndefined();
+    expect(reply.count).toBeNull();
     expect(pagedReplyToJson(reply, (row) => row)).toEqual({
       links: { next: 7, previous: null },
       count: null,

@@ -159,7 +159,7 @@ describe('PagedListProvider', () => {
   });
 
   describe('remove', () => {
-    it('takes one row out, lowers count and loaded, and pages on without a request', async () => {
+    it('takes one row out, lowers count and loaded, and tells the listeners once', async () => {
       serveStaff(11);
       const provider = new StaffProvider();
       await provider.onRefresh(1);
@@ -170,11 +170,116 @@ describe('PagedListProvider', () => {
       expect(told).toHaveBeenCalledTimes(1);
       expect(provider).toMatchObject({ count: 10, loaded: 9 });
       expect(provider.list.map((row) => row.id)).toEqual(rows(2, 9));
-
-      // One page by the new total, and page 1 is not below it: nothing is asked, yet more may follow.
-      await provider.loadMore(1);
       expect(asked).toHaveLength(1);
-      expect(provider.loaded < provider.count).toBe(true);
+    });
+
+    /** A step of a user's road: a load-more, or the row at a position audited or deleted. */
+    type Step = 'more' | { remove: number };
+
+    /** Takes the row out at the stand-in, as an audit or a deletion does, and then from the list. */
+    function removeRow(provider: StaffProvider, index: number): void {
+      const id = provider.list[index]?.id;
+      staff = staff.filter((row) => row.id !== id);
+      provider.remove(index);
+    }
+
+    it.each<{ road: string; rows: number; steps: Step[] }>([
+      // The 11th row moves onto page 1 once a row of page 1 has gone.
+      { road: 'one row of page 1 goes', rows: 11, steps: [{ remove: 4 }, 'more'] },
+      { road: 'the first row goes twice', rows: 11, steps: [{ remove: 0 }, { remove: 0 }, 'more'] },
+      { road: 'a row goes before any load-more', rows: 25, steps: [{ remove: 0 }, 'more', 'more', 'more'] },
+      {
+        road: 'rows of pages 1 and 2 go',
+        rows: 25,
+        steps: ['more', { remove: 15 }, { remove: 2 }, 'more', 'more'],
+      },
+      {
+        road: 'removals and load-mores take turns',
+        rows: 25,
+        steps: [{ remove: 3 }, 'more', { remove: 12 }, 'more', { remove: 0 }, 'more'],
+      },
+      {
+        road: 'every row of page 1 goes',
+        rows: 25,
+        steps: [...Array.from({ length: 10 }, () => ({ remove: 0 })), 'more', 'more'],
+      },
+      {
+        road: 'the last row goes once all are in',
+        rows: 25,
+        steps: ['more', 'more', { remove: 24 }, 'more'],
+      },
+      {
+        road: 'two rows of page 2 go',
+        rows: 25,
+        steps: ['more', { remove: 19 }, { remove: 10 }, 'more', 'more'],
+      },
+      { road: 'a row goes from a list of two whole pages', rows: 20, steps: ['more', { remove: 5 }, 'more'] },
+    ])('shows every row left exactly once when $road ($rows rows)', async ({ rows: total, steps }) => {
+      serveStaff(total);
+      const provider = new StaffProvider();
+      await provider.onRefresh(1);
+      for (const step of steps) {
+        if (step === 'more') await provider.loadMore(1);
+        else removeRow(provider, step.remove);
+      }
+      // Then the user pulls up until the footer says there is no more.
+      for (let pulls = 0; provider.loaded < provider.count; pulls++) {
+        expect(pulls).toBeLessThan(5);
+        await provider.loadMore(1);
+      }
+      const before = asked.length;
+      await provider.loadMore(1);
+      expect(asked).toHaveLength(before);
+
+      expect(provider.list.map((row) => row.id)).toEqual(staff.map((row) => row.id));
+      expect(provider.count).toBe(staff.length);
+    });
+
+    it('leaves no row, count 0 and loaded 0 once the only row is gone', async () => {
+      serveStaff(1);
+      const provider = new StaffProvider();
+      await provider.onRefresh(1);
+      expect(provider.loaded).toBe(10);
+      removeRow(provider, 0);
+      expect(provider).toMatchObject({ count: 0, loaded: 0, list: [] });
+    });
+
+    it('drops a page asked for before a removal, and the next load-more asks from the rows held', async () => {
+      const provider = await heldAfterRefresh(30);
+      const more = provider.loadMore();
+      expect(provider.request(1).query.page).toBe(2);
+      provider.remove(0);
+      provider.request(1).resolve(reply(29, rows(12, 10)));
+      await more;
+      expect(provider).toMatchObject({ isLoading: false, loaded: 9, list: rows(2, 9) });
+
+      const again = provider.loadMore();
+      expect(provider.request(2).query.page).toBe(1);
+      provider.request(2).resolve(reply(29, [...rows(2, 9), 11]));
+      await again;
+      expect(provider).toMatchObject({ loaded: 10, page: 1, list: rows(2, 10) });
+    });
+
+    it('ends the list when the page past the rows held brings nothing, whatever the total says', async () => {
+      const provider = await heldAfterRefresh(30);
+      const more = provider.loadMore();
+      provider.request(1).resolve(reply(30, []));
+      await more;
+      expect(provider.loaded >= provider.count).toBe(true);
+      await provider.loadMore();
+      expect(provider.pending).toHaveLength(2);
+    });
+
+    it('keeps the rows, the numbers and the page after a failed load-more that follows a removal', async () => {
+      const provider = await heldAfterRefresh(30);
+      provider.remove(3);
+      const more = provider.loadMore();
+      provider.request(1).reject(new Error('500'));
+      await expect(more).rejects.toThrow('500');
+      expect(provider).toMatchObject({ count: 29, loaded: 9, page: 1, isLoading: false });
+      expect(provider.list).toEqual([1, 2, 3, 5, 6, 7, 8, 9, 10]);
+      void provider.loadMore();
+      expect(provider.request(2).query.page).toBe(1);
     });
 
     it.each([-1, 3, 1.5])('changes nothing for the index %s outside the rows', async (index) => {

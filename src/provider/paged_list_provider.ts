@@ -25,6 +25,11 @@ export type PagedRows<Row> = Pick<PagedReply<Row>, 'count' | 'results'>;
  *
  * Only the reply of the latest load counts: a refresh supersedes every refresh and load-more still
  * under way, whose replies are then dropped, so an old page can never overwrite or join the new rows.
+ *
+ * A removed row has left the service's list too, so every row after it has moved up one place and
+ * the service's pages no longer start where the loaded pages did. A load-more therefore asks for
+ * the page that holds the first row not yet held and keeps only the rows from there on: every row
+ * shows once, whatever mix of removals and load-mores came before.
  */
 export abstract class PagedListProvider<Row, Filter = void> extends ChangeNotifier {
   /** The total the last reply reported. */
@@ -44,6 +49,8 @@ export abstract class PagedListProvider<Row, Filter = void> extends ChangeNotifi
   /** Bumped by every refresh and by `dispose`; a reply of an older round is dropped. */
   private round = 0;
   private refreshing = false;
+  /** Bumped by every `remove`: a page asked for before a removal may start at another row now. */
+  private removals = 0;
 
   /** The search text sent with every later request; setting it tells nobody. */
   get q(): string | null {
@@ -82,25 +89,32 @@ export abstract class PagedListProvider<Row, Filter = void> extends ChangeNotifi
   }
 
   /**
-   * Appends the next page when there is one. Completes at once when nothing is left to load, while
-   * another load-more or a refresh is under way, and after a request that a refresh overtook.
+   * Appends the next rows when there are more. Completes at once when nothing is left to load, while
+   * another load-more or a refresh is under way, and after a request that a refresh or a removal
+   * overtook (nothing is appended; the next load-more asks again).
    */
   async loadMore(filter: Filter): Promise<void> {
     if (this.isLoading || this.refreshing) return;
     if (this.loaded >= this.count) return;
-    const pages = Math.ceil(this.count / PAGE_SIZE);
-    if (this.page >= pages) return;
+    // The rows held are the service's first rows, so the next one is at the position of their number.
+    const position = this.list.length;
+    if (position >= this.count) return;
+    const next = Math.floor(position / PAGE_SIZE) + 1;
+    const skip = position - (next - 1) * PAGE_SIZE;
     const round = this.round;
-    const next = this.page + 1;
+    const removals = this.removals;
     this.isLoading = true;
     try {
       const reply = await this.fetch(next, filter);
       if (round !== this.round) return;
-      this.list = this.list.concat(reply.results);
-      this.count = reply.count;
-      this.loaded += reply.results.length;
-      this.page = next;
       this.isLoading = false;
+      if (removals !== this.removals) return;
+      const fresh = reply.results.slice(skip);
+      this.list = this.list.concat(fresh);
+      this.count = reply.count;
+      // A page with nothing past the rows held means the service has no more, whatever its total says.
+      this.loaded = fresh.length > 0 ? this.loaded + fresh.length : Math.max(this.loaded, this.count);
+      this.page = next;
       this.notifyListeners();
     } catch (error) {
       if (round !== this.round) return;
@@ -109,12 +123,17 @@ export abstract class PagedListProvider<Row, Filter = void> extends ChangeNotifi
     }
   }
 
-  /** Takes out the row at `index` without a request; an index outside the rows changes nothing. */
+  /**
+   * Takes out the row at `index` without a request, after it has left the service's list; an index
+   * outside the rows changes nothing. The loaded number never exceeds the new total, so taking out
+   * the only row leaves 0 of 0 and the empty view.
+   */
   remove(index: number): void {
     if (!Number.isInteger(index) || index < 0 || index >= this.list.length) return;
     this.list = [...this.list.slice(0, index), ...this.list.slice(index + 1)];
-    this.count -= 1;
-    this.loaded -= 1;
+    this.count = Math.max(0, this.count - 1);
+    this.loaded = Math.max(0, Math.min(this.loaded - 1, this.count));
+    this.removals++;
     this.notifyListeners();
   }
 

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { readModel } from '../model';
 import { requiredDateSchema } from '../service_date';
-import { User, userSchema } from './user_model';
+import { approverSchema, User } from './user_model';
 
 /** Required: a template without its times does not read. */
 const dateTimeSchema = requiredDateSchema;
@@ -18,7 +18,7 @@ const stepSchema = z
     keep_one: z.number().int().nullish(),
     /** The candidates, in the service's order. */
     user: z
-      .array(userSchema)
+      .array(approverSchema)
       .nullish()
       .transform((users) => users ?? []),
   })

@@ -1,5 +1,5 @@
 import { AuditFlowInfoModel } from '../../model/audit_flow/audit_flow_info_model';
-import { User } from '../../model/audit_flow/user_model';
+import { Approver } from '../../model/audit_flow/user_model';
 import { HttpRequest } from '../http_request';
 
 export const AuditFlowRequest = {
@@ -16,8 +16,8 @@ export const AuditFlowRequest = {
   },
 
   /** Everyone whose name, employee number or phone matches; `q` goes out exactly as typed. */
-  async searchUser(q: string): Promise<User[]> {
-    return User.listFromJson(
+  async searchUser(q: string): Promise<Approver[]> {
+    return Approver.listFromJson(
       await HttpRequest.request('/user/search/', { params: { q }, showLoading: true }),
     );
   },

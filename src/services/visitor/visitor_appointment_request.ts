@@ -1,10 +1,12 @@
 import { FrequentContactsModel } from '../../model/visitor/frequent_contacts_model';
 import { LastAppointmentModel } from '../../model/visitor/last_appointment_model';
+import { AppointmentListModel } from '../../model/visitor/visitor_appointment_list_model';
 import type {
   AppointmentVisitorType,
   CargoAppointmentBody,
   FitAppointmentBody,
 } from '../../model/visitor/visitor_appointment_body';
+import type { VisitorAppointmentStatus } from '../../routers/route_arguments';
 import { HttpRequest } from '../http_request';
 
 export const VisitorAppointmentRequest = {
@@ -59,5 +61,25 @@ export const VisitorAppointmentRequest = {
       data: { id: id ?? null },
       showLoading: true,
     });
+  },
+
+  // The appointment lists.
+
+  /**
+   * One page of the appointments of a list: 1 waiting for approval, 2 in force, 3 expired. A null
+   * search goes out as the bare name, which the service reads as no filter.
+   */
+  async getData(
+    page: number,
+    pageSize: number,
+    search: string | null,
+    status: VisitorAppointmentStatus,
+  ): Promise<AppointmentListModel> {
+    return AppointmentListModel.fromJson(
+      await HttpRequest.request('/visitor/appointment/param/', {
+        params: { page, page_size: pageSize, search, status },
+        showLoading: true,
+      }),
+    );
   },
 };

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { z } from 'zod';
 import { NumFit } from '../../extension/num_fit';
 import type { StepModel } from '../../model/audit_flow/audit_flow_info_model';
-import { type User, userSchema } from '../../model/audit_flow/user_model';
+import { approverSchema, type User } from '../../model/audit_flow/user_model';
 import { NavigatorUtil, type RouteResult } from '../../routers/navigator';
 import { textOverflow } from '../../util/text_overflow';
 import { LoadAssetImage } from '../load_image';
@@ -10,13 +10,13 @@ import './flow_event_row.css';
 
 /** The user of a picker's result {"user": User}, or null when it closed without one. */
 function pickedUser(result: RouteResult): User | null {
-  const read = userSchema.safeParse(result?.user);
+  const read = approverSchema.safeParse(result?.user);
   return read.success ? read.data : null;
 }
 
 /** The list of the view page's result {"userList": [User]}, or null. */
 function keptUsers(result: RouteResult): User[] | null {
-  const read = z.array(userSchema).safeParse(result?.userList);
+  const read = z.array(approverSchema).safeParse(result?.userList);
   return read.success ? read.data : null;
 }
 
