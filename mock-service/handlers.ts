@@ -15,8 +15,10 @@ import { systemHandlers } from './routes/system';
 import { systemMessageHandlers } from './routes/system_message';
 import { uploadHandlers } from './routes/upload';
 import { versionHandlers } from './routes/version';
+import { visitorDetailHandlers } from './routes/visitor_details';
 import { visitorFormHandlers } from './routes/visitor_forms';
 import { visitorHomeHandlers } from './routes/visitor_home';
+import { visitorListHandlers } from './routes/visitor_lists';
 
 export { API_BASE, MOCK_ORIGIN, MOCK_PORT } from './http';
 
@@ -39,6 +41,8 @@ export const handlers = [
   ...versionHandlers,
   ...profileHandlers,
   ...visitorFormHandlers,
+  ...visitorDetailHandlers,
   ...visitorHomeHandlers,
+  ...visitorListHandlers,
   http.all(`${API_BASE}/*`, () => HttpResponse.json({ detail: 'Not found.' }, { status: 404 })),
 ];

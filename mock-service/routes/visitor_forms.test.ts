@@ -168,10 +168,11 @@ describe('bookings', () => {
     ['is_commonly_used as text', fitBody({ is_commonly_used: 'false' }), 'is_commonly_used'],
     ['an unknown reason', fitBody({ reason: 99 }), 'reason'],
   ])('refuses %s with a message under its key', async (_case, body, key) => {
+    const before = visitorAppointments(SEED_IDS.eastSite).length;
     const reply = await post('/visitor/appointment/fit/param/', body);
     expect(reply.status).toBe(400);
     expect(Object.keys((await reply.json()) as object)).toEqual([key]);
-    expect(visitorAppointments(SEED_IDS.eastSite)).toHaveLength(2);
+    expect(visitorAppointments(SEED_IDS.eastSite)).toHaveLength(before);
   });
 
   it.each([

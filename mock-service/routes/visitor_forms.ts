@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { z } from 'zod';
-import { db, type UserRecord } from '../db';
+import { db, storeFile, type UserRecord } from '../db';
+import seedAppointmentsJson from '../fixtures/visitor_appointments.json';
 import seedJson from '../fixtures/visitor_forms.json';
 import { API_BASE, fail, type JsonBody, projectId, readJson, requireAuth } from '../http';
 
@@ -40,6 +41,51 @@ const seedAppointmentSchema = z.object({
   content: z.string(),
   status: z.number().int(),
 });
+
+const seededFileSchema = z.object({ name: z.string(), type: z.string() });
+
+/** A file of the seed: stored as an upload when the seed is made. */
+export type SeededFile = z.infer<typeof seededFileSchema>;
+
+/** A construction visitor's order. */
+export const summarySchema = z.object({
+  code: z.string(),
+  name: z.string(),
+  constructor_company: z.string(),
+  principal_name: z.string(),
+  o_type: z.number().int(),
+});
+
+/**
+ * An appointment in any state under a fixed id (the to-dos name some), its days counted from the day
+ * the seed is made, its files stored as uploads.
+ */
+const seededAppointmentSchema = seedAppointmentSchema.omit({ visitor_type: true, age_days: true }).extend({
+  id: z.number().int().positive(),
+  visitor_type: z.literal([1, 2, 3, 4, 5]),
+  created_days_ago: z.number().int().min(0),
+  start_in_days: z.number().int(),
+  days: z.number().int().min(1),
+  start_time: z.string(),
+  end_time: z.string(),
+  attachments: z.array(seededFileSchema),
+  group: z
+    .object({
+      address: z.string(),
+      visitors_number: z.number().int(),
+      access_contacts: z.string(),
+      group_number_plate: z.string(),
+      group_reason: z.string(),
+      demonstration: z.boolean(),
+      language: z.number().int(),
+      guide: z.string(),
+      members: z.array(seededFileSchema),
+    })
+    .optional(),
+  summary: summarySchema.optional(),
+});
+
+const seededAppointments = z.array(seededAppointmentSchema).parse(seedAppointmentsJson);
 
 const seed = z
   .object({
@@ -90,7 +136,7 @@ export interface AppointmentInfo {
   apply_end_time: string | null;
   audit_remarks: string;
   audit_time: string | null;
-  summary: null;
+  summary: z.infer<typeof summarySchema> | null;
 }
 
 /** One appointment as the appointment lists send it. */
@@ -153,27 +199,27 @@ function serviceParts(date: Date) {
   };
 }
 
-function serviceTime(date: Date): string {
+export function serviceTime(date: Date): string {
   const { day, time } = serviceParts(date);
   return `${day}T${time}+08:00`;
 }
 
-function serviceDay(date: Date): string {
+export function serviceDay(date: Date): string {
   return serviceParts(date).day;
 }
 
-function sitesOfProject(project: number): Site[] {
+export function sitesOfProject(project: number): Site[] {
   return seed.sites.filter((site) => site.project_id === project);
 }
 
-function findArea(site: Site, id: number): Area | undefined {
+export function findArea(site: Site, id: number): Area | undefined {
   return site.children.find((area) => area.id === id);
 }
 
 interface Booking {
   user_id: number;
   project: number;
-  visitor_type: 1 | 2;
+  visitor_type: number;
   created: Date;
   id_type: number;
   id_num: string;
@@ -284,13 +330,56 @@ function seedTables(): VisitorFormTables {
       be_longings: '',
     });
   });
+  for (const row of seededAppointments) appointments.push(seededAppointment(row, now));
   const contacts = seed.contacts.map((row, index) => ({ id: index + 1, ...row }));
   return {
     contacts,
     appointments,
     nextContactId: contacts.length + 1,
-    nextAppointmentId: appointments.length + 1,
+    nextAppointmentId: Math.max(0, ...appointments.map((entry) => entry.record.id)) + 1,
   };
+}
+
+// A small checkered picture, so a seeded photo shows as one.
+const SEED_PNG = Uint8Array.from(
+  atob(
+    'iVBORw0KGgoAAAANSUhEUgAAABgAAAAYCAIAAABvFaqvAAAALUlEQVR42mNwmPcfDT37gI6IUcMwahAdDSJPG6aaUYPoadBoyh7Na6MG0cUgAF31SIweizPeAAAAAElFTkSuQmCC',
+  ),
+  (char) => char.charCodeAt(0),
+);
+
+/** Stores the seed's files as uploads and gives the JSON text of their records, "" for none. */
+export function seededFiles(files: readonly SeededFile[]): string {
+  if (files.length === 0) return '';
+  const records = files.map((file) => {
+    const bytes = file.type.startsWith('image/') ? SEED_PNG : new TextEncoder().encode(`${file.name}\n`);
+    return { name: file.name, size: bytes.length, url: storeFile({ ...file, bytes }), type: file.type };
+  });
+  return JSON.stringify(records);
+}
+
+function seededAppointment(row: z.infer<typeof seededAppointmentSchema>, now: number): StoredAppointment {
+  const site = seed.sites.find((entry) => entry.id === row.factory);
+  const area = site === undefined ? undefined : findArea(site, row.location);
+  if (site === undefined || area === undefined) throw new Error(`seed appointment ${row.id}: no such area`);
+  const day = (offset: number) => serviceDay(new Date(now + offset * 86_400_000));
+  const stored = storedOf(row.id, {
+    ...row,
+    project: row.project_id,
+    created: new Date(now - row.created_days_ago * 86_400_000),
+    site,
+    area,
+    start_date: day(row.start_in_days),
+    end_date: day(row.start_in_days + row.days - 1),
+    be_longings: seededFiles(row.attachments),
+  });
+  const { group, summary } = row;
+  if (summary !== undefined) stored.record.info.summary = summary;
+  if (group !== undefined) {
+    const { members, ...info } = group;
+    Object.assign(stored.record.info, info, { member_list: seededFiles(members) });
+  }
+  return stored;
 }
 
 // Keyed by the seed's user table: a reset of the seed makes a new table, so bookings vanish with it.
