@@ -19,6 +19,7 @@ import { SourceModel, sourceModelFromField, sourceModelFromJson } from './upload
 import { FrequentContactsModel, frequentContactsModelFromJson } from './visitor/frequent_contacts_model';
 import { GoodsTypeInfoModel, goodsTypeInfoModelFromJson } from './visitor/goods_type_info_model';
 import { LastAppointmentModel } from './visitor/last_appointment_model';
+import { MyVisitorDetailModel } from './visitor/my_visitor_detail_model';
 import {
   MyVisitorModel,
   Result as MyVisitorResult,
@@ -30,8 +31,10 @@ import {
   Result as AppointmentListResult,
   appointmentListModelFromJson,
 } from './visitor/visitor_appointment_list_model';
+import { AppointmentWaitDetailModel } from './visitor/visitor_appointment_wait_detail_model';
 import { VisitorAttentionModel } from './visitor/visitor_attention_model';
 import { VisitorCountModel } from './visitor/visitor_count_model';
+import { myVisitorDetail, waitDetail } from './visitor/visitor_detail.fixtures';
 import {
   appointmentInfo,
   appointmentRow,
@@ -502,6 +505,47 @@ const MODELS: ModelCase[] = [
     valid: { next: 'http://127.0.0.1/v1/x/?page=2', previous: null },
     required: [],
     wrongType: [],
+    lists: [],
+  },
+  {
+    name: 'AppointmentWaitDetailModel',
+    read: AppointmentWaitDetailModel.fromJson,
+    valid: waitDetail,
+    required: [
+      ['created_time'],
+      ['updated_time'],
+      ['info'],
+      ['sure_before_record'],
+      ['info', 'apply_start_date'],
+      ['info', 'apply_end_date'],
+    ],
+    wrongType: [
+      [['id'], '601'],
+      [['created_time'], 'gestern'],
+      [['visitor_type'], 1.5],
+      [['is_before'], 'no'],
+      [['info'], 'info'],
+      [['info', 'apply_end_date'], '22.01.2024'],
+      [['info', 'cargo_type'], '2'],
+      [['info', 'be_longings'], [waitDetail.info.be_longings]],
+    ],
+    lists: [['sure_before_record']],
+  },
+  {
+    name: 'MyVisitorDetailModel',
+    read: MyVisitorDetailModel.fromJson,
+    valid: myVisitorDetail,
+    required: [['created_time'], ['info']],
+    wrongType: [
+      [['id'], '701'],
+      [['is_sure'], 0],
+      [['out_time'], 'later'],
+      [['info'], []],
+      [['info', 'start_date'], 20240120],
+      [['info', 'visitors_number'], '1'],
+      [['info', 'summary'], 'SG-2024-001'],
+      [['info', 'summary', 'o_type'], true],
+    ],
     lists: [],
   },
 ];

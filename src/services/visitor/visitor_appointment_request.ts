@@ -1,13 +1,19 @@
 import { FrequentContactsModel } from '../../model/visitor/frequent_contacts_model';
 import { LastAppointmentModel } from '../../model/visitor/last_appointment_model';
-import { AppointmentListModel } from '../../model/visitor/visitor_appointment_list_model';
 import type {
   AppointmentVisitorType,
   CargoAppointmentBody,
   FitAppointmentBody,
 } from '../../model/visitor/visitor_appointment_body';
+import { AppointmentListModel } from '../../model/visitor/visitor_appointment_list_model';
+import { AppointmentWaitDetailModel } from '../../model/visitor/visitor_appointment_wait_detail_model';
 import type { VisitorAppointmentStatus } from '../../routers/route_arguments';
 import { HttpRequest } from '../http_request';
+import { recordPath } from '../record_path';
+
+/** The appointments, and the path of one of them with its id. */
+const APPOINTMENTS = '/visitor/appointment/param/';
+const AUDIT = '/visitor/appointment/audit/';
 
 export const VisitorAppointmentRequest = {
   /** Sends a saved group appointment into approval with the approvers of `change` (JSON text). */
@@ -81,5 +87,55 @@ export const VisitorAppointmentRequest = {
         showLoading: true,
       }),
     );
+  },
+
+  // The waiting detail, its audit, and the deletion and early entry of an approved appointment.
+
+  /** A waiting appointment by id, read as the waiting detail shows it. */
+  async getAppointmentWaitDetail(id: number): Promise<AppointmentWaitDetailModel> {
+    return AppointmentWaitDetailModel.fromJson(
+      await HttpRequest.request(recordPath(APPOINTMENTS, id), { showLoading: true }),
+    );
+  },
+
+  /**
+   * Passes the appointment for the confirmed days ("yyyy-MM-dd"), site and area; the decision goes
+   * out as the service's 4. The reply is not read.
+   */
+  async agree(
+    id: number,
+    startDate: string,
+    endDate: string,
+    factory: number,
+    location: number,
+    remarks: string,
+  ): Promise<void> {
+    await HttpRequest.request(AUDIT, {
+      method: 'post',
+      data: { id, start_date: startDate, end_date: endDate, factory, location, remarks, operation: 4 },
+      showLoading: true,
+    });
+  },
+
+  /** Rejects the appointment; the decision goes out as the service's 5. The reply is not read. */
+  async refuse(id: number, remarks: string): Promise<void> {
+    await HttpRequest.request(AUDIT, {
+      method: 'post',
+      data: { id, remarks, operation: 5 },
+      showLoading: true,
+    });
+  },
+
+  async deleteAppointment(id: number): Promise<void> {
+    await HttpRequest.request(recordPath(APPOINTMENTS, id), { method: 'delete', showLoading: true });
+  },
+
+  /** Lets the visitor in before the appointment's start time on its first day. */
+  async beforeEnter(id: number): Promise<void> {
+    await HttpRequest.request('/visitor/appointment/before/sure/', {
+      method: 'post',
+      data: { id },
+      showLoading: true,
+    });
   },
 };
