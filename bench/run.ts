@@ -205,6 +205,7 @@ function viteBuild(what: string, args: string[], env: Record<string, string> = {
 }
 
 const TAPS = [
+  'visitor form 普通访客预约',
   'messages tab',
   'to-do row',
   'personal tab',
@@ -215,6 +216,18 @@ type TapName = (typeof TAPS)[number];
 
 async function tapRound(page: Page): Promise<{ shown: Record<TapName, number>; todosLoaded: number }> {
   const result = {} as Record<TapName, number>;
+  // The single-visitor form through the add menu and the notice, timed from the notice's accept.
+  const formHome = await routeCount(page);
+  await page.getByTestId('home-features').getByText('访客管理', { exact: true }).tap();
+  await page.getByRole('button', { name: '新增预约' }).tap();
+  await page.getByTestId('visitor-add-menu').getByRole('menuitem', { name: '普通访客' }).tap();
+  const accept = page.getByRole('button', { name: '我已经认真阅读，并愿意遵守和接受' });
+  await accept.waitFor();
+  result['visitor form 普通访客预约'] = await tapTime(page, () => accept.tap(), {
+    selector: '[data-testid="id_num"]',
+  });
+  await back(page, formHome + 1);
+  await back(page, formHome);
   // The tab's page is shown with its tabs; its to-do rows follow when the service has answered.
   result['messages tab'] = await tapTime(page, () => page.getByTestId('tab-2').tap(), {
     selector: '[data-testid="message-tab-0"]',

@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import type { Child, LocationModel } from '../../../model/system/location_model';
 import type { SourceModel } from '../../../model/upload/source_model';
 import type { LastAppointmentModel } from '../../../model/visitor/last_appointment_model';
 import type { AppointmentVisitorType } from '../../../model/visitor/visitor_appointment_body';
-import { NavigatorUtil } from '../../../routers/navigator';
+import { NavigatorUtil, usePreloadRoutes } from '../../../routers/navigator';
 import { VisitorAppointmentRequest } from '../../../services/visitor/visitor_appointment_request';
 import { VisitorRequest } from '../../../services/visitor/visitor_request';
 import { useChangeNotifierMixin } from '../../../util/change_notifier_mixin';
@@ -160,7 +160,7 @@ export interface VisitorForm<Extra extends IdRecord> {
   dates: DateRange;
   isCommonlyUsed: boolean;
   setCommonlyUsed: (value: boolean) => void;
-  imageRef: React.RefObject<SelectImageState | null>;
+  imageRef: RefObject<SelectImageState | null>;
   /** The uploaded pictures, as the picture picker holds them now. */
   pictures(): readonly SourceModel[] | null;
   openIdTypeDialog(): void;
@@ -205,6 +205,7 @@ export function useVisitorForm<Extra extends IdRecord>(
   const extrasRef = useRef(extras);
   const bookedRef = useRef(false);
   const lookUpRef = useRef<() => void>(() => {});
+  usePreloadRoutes(['/visitor/frequent_contacts', '/visitor']);
 
   useChangeNotifierMixin(() => {
     const map = new Map<Observable, Array<() => void> | null>();
@@ -221,17 +222,21 @@ export function useVisitorForm<Extra extends IdRecord>(
   // biome-ignore lint/correctness/useExhaustiveDependencies: started once, when the page is first shown
   useEffect(() => {
     let open = true;
-    // On a failure the lists stay as they were.
-    VisitorRequest.getLocationData().then((list) => {
-      if (!open) return;
-      sitesRef.current = list;
-      setSites(list);
-    }, reportUnreadable);
-    loadExtras().then((list) => {
-      if (!open) return;
-      extrasRef.current = list;
-      setExtras(list);
-    }, reportUnreadable);
+    // The form opens from a tap, after which React runs this before the first paint: the look-ups
+    // start in the next task, so building their requests does not hold the form back.
+    const loading = setTimeout(() => {
+      // On a failure the lists stay as they were.
+      VisitorRequest.getLocationData().then((list) => {
+        if (!open) return;
+        sitesRef.current = list;
+        setSites(list);
+      }, reportUnreadable);
+      loadExtras().then((list) => {
+        if (!open) return;
+        extrasRef.current = list;
+        setExtras(list);
+      }, reportUnreadable);
+    }, 0);
     // Look-ups overlap when the field is left again before the reply: the latest one counts.
     let latest = 0;
     lookUpRef.current = () => {
@@ -255,6 +260,7 @@ export function useVisitorForm<Extra extends IdRecord>(
     };
     return () => {
       open = false;
+      clearTimeout(loading);
       lookUpRef.current = () => {};
     };
   }, []);
