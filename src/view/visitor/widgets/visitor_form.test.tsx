@@ -1,5 +1,5 @@
 import type { LocationModel } from '../../../model/system/location_model';
-import type { LastAppointmentModel } from '../../../model/visitor/last_appointment_model';
+import { LastAppointmentModel } from '../../../model/visitor/last_appointment_model';
 import {
   chooseSite,
   chosenPlace,
@@ -34,7 +34,8 @@ const reasons = [
   { id: 2, name: '面试（重复）' },
 ];
 const chosen: VisitorFormChoices = { idType: 2, site: 1, area: 0, reason: 0, cargoType: 0, goodsType: 1 };
-const reply = (fields: Partial<LastAppointmentModel>): LastAppointmentModel => ({ name: '周明', ...fields });
+/** A reply as the service sends it, read through the model. */
+const reply = (fields: Record<string, unknown>) => LastAppointmentModel.fromJson({ name: '周明', ...fields });
 
 describe('the prefill from the last appointment', () => {
   it.each<
@@ -61,7 +62,7 @@ describe('the prefill from the last appointment', () => {
     expect(next).toEqual({ idType: 1, site: 2, area: 0, reason: 1, cargoType: 0, goodsType: 1 });
   });
 
-  it.each<[string, Partial<LastAppointmentModel>, typeof reasons | null, Partial<VisitorFormChoices>]>([
+  it.each<[string, Record<string, unknown>, typeof reasons | null, Partial<VisitorFormChoices>]>([
     ['an id type outside the table gives 身份证', { id_type: 7 }, reasons, { idType: 0 }],
     ['no id type gives 身份证', {}, reasons, { idType: 0 }],
     ['a reason of no entry gives none', { reason: { id: 9 } }, reasons, { reason: null }],
@@ -71,7 +72,7 @@ describe('the prefill from the last appointment', () => {
     expect(prefillChoices(reply(fields), 1, sites, extras, chosen)).toMatchObject(expected);
   });
 
-  it.each<[string, Partial<LastAppointmentModel>, Partial<VisitorFormChoices>]>([
+  it.each<[string, Record<string, unknown>, Partial<VisitorFormChoices>]>([
     ['codes of the tables', { cargo_type: 3, goods_type: { id: 2 } }, { cargoType: 2, goodsType: 1 }],
     [
       'a cargo code outside the table and no goods type',
