@@ -1,6 +1,7 @@
 // Compiled by the typecheck, never run: each `@ts-expect-error` fails the typecheck once its line compiles.
 import type { VersionModel } from '../model/my/version_model';
 import type { PagedListProvider } from '../provider/paged_list_provider';
+import type { VisitorAppointmentProvider } from '../provider/visitor/visitor_appointment_provider';
 import type { TodoDetailRoute } from '../view/message/widgets/message_item';
 import type { TodoDetailArguments } from '../view/message/widgets/todo_item';
 import type { ChangePhoneOrEmailArguments } from '../view/my/pages/change_phone_or_email_page';
@@ -17,7 +18,8 @@ import type {
 import { useRouteArguments } from './route_context';
 import { Router } from './router';
 
-declare const visitorRows: PagedListProvider<{ id: number; name: string }, number>;
+declare const visitorRows: VisitorAppointmentProvider;
+declare const otherRows: PagedListProvider<{ id: number; name: string }, number>;
 declare const version: VersionModel;
 declare const someText: string;
 declare const statusList: '/visitor/my' | '/visitor/appointment';
@@ -41,6 +43,8 @@ export function opensOnlyWithItsArgument(): void {
   void NavigatorUtil.pushNamed('/visitor/appointment/wait/detail', { index: null, vm: null });
   // @ts-expect-error "vm" is a list state object
   void NavigatorUtil.pushNamed('/visitor/appointment/wait/detail', { id: 7, index: 0, vm: {} });
+  // @ts-expect-error "vm" is the appointment list, not any list
+  void NavigatorUtil.pushNamed('/visitor/appointment/wait/detail', { id: 7, index: 0, vm: otherRows });
   // @ts-expect-error the folder id is an integer
   void NavigatorUtil.pushNamed('/document/node', { id: '3', name: '图纸' });
 

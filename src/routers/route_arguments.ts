@@ -3,7 +3,10 @@ import type { PrivacyPolicyModel } from '../model/login/privacy_policy_model';
 import type { VersionModel } from '../model/my/version_model';
 import type { SystemMessageModel } from '../model/system/system_message_model';
 import type { SourceModel } from '../model/upload/source_model';
+import type { Result as AppointmentListResult } from '../model/visitor/visitor_appointment_list_model';
 import type { PagedListProvider } from '../provider/paged_list_provider';
+import type { MyVisitorProvider } from '../provider/visitor/my_visitor_provider';
+import type { VisitorAppointmentProvider } from '../provider/visitor/visitor_appointment_provider';
 import type { ChangeNotifier } from '../util/change_notifier';
 import type { ChangePhoneOrEmailArguments } from '../view/my/pages/change_phone_or_email_page';
 import type { AuditFlowArguments } from '../widgets/approval_flow/audit_flow';
@@ -157,9 +160,28 @@ export interface DownloadFile {
   suffix: string;
 }
 
-export interface AppointmentCommonDetailArguments extends ListRowArguments {
+/** A waiting appointment's detail: from its list row, or from a to-do with nulls for both. */
+export interface AppointmentWaitDetailArguments {
+  id: number;
+  index: number | null;
+  vm: VisitorAppointmentProvider | null;
+}
+
+export interface AppointmentCommonDetailArguments {
+  id: number;
+  index: number;
+  /** The list: the detail takes the row out after a deletion and marks it after an early entry. */
+  vm: VisitorAppointmentProvider;
   /** The row itself, shared with the list. */
-  obj: ServiceRecord;
+  obj: AppointmentListResult;
+}
+
+export interface MyVisitorDetailArguments {
+  id: number;
+  index: number;
+  /** The list: the detail marks the row after a confirmed leave. */
+  vm: MyVisitorProvider;
+  status: MyVisitorStatus;
 }
 
 export interface AppointmentAuditArguments extends OptionalRowPlace {
@@ -266,10 +288,10 @@ export interface NamedRouteArguments {
   '/tpm': undefined;
   '/visitor': undefined;
   '/visitor/appointment': VisitorAppointmentStatus;
-  '/visitor/appointment/wait/detail': WaitingDetailArguments;
+  '/visitor/appointment/wait/detail': AppointmentWaitDetailArguments;
   '/visitor/appointment/common/detail': AppointmentCommonDetailArguments;
   '/visitor/my': MyVisitorStatus;
-  '/visitor/my/detail': StatusRowArguments<MyVisitorStatus>;
+  '/visitor/my/detail': MyVisitorDetailArguments;
   '/visitor/fit/add': AddFormArguments;
   '/visitor/cargo/add': AddFormArguments;
   '/visitor/group/add/form': AddFormArguments;

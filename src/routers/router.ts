@@ -61,6 +61,11 @@ const routes: NamedRoutes = {
   '/visitor': page(() => import('../view/visitor/pages/visitor_index_page'), 'VisitorIndexPage'),
   '/visitor/fit/add': page(() => import('../view/visitor/pages/visitor_fit_add'), 'VisitorFitAdd'),
   '/visitor/cargo/add': page(() => import('../view/visitor/pages/visitor_cargo_add'), 'VisitorCargoAdd'),
+  '/visitor/appointment': page(
+    () => import('../view/visitor/pages/visitor_appointment_page'),
+    'VisitorAppointmentPage',
+  ),
+  '/visitor/my': page(() => import('../view/visitor/pages/my_visitor_page'), 'MyVisitorPage'),
 };
 
 /** The generated routes, compared in this order; they open as full-screen dialogs. */

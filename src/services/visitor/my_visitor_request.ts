@@ -1,4 +1,6 @@
 import { MyVisitorDetailModel } from '../../model/visitor/my_visitor_detail_model';
+import { MyVisitorModel } from '../../model/visitor/my_visitor_model';
+import type { MyVisitorStatus } from '../../routers/route_arguments';
 import { HttpRequest } from '../http_request';
 import { recordPath } from '../record_path';
 
@@ -6,6 +8,24 @@ import { recordPath } from '../record_path';
 const MY_VISITORS = '/visitor/myvisitor/param/';
 
 export const MyVisitorRequest = {
+  /**
+   * One page of the user's visitors: 1 on the site, 2 gone. A null search goes out as the bare name,
+   * which the service reads as no filter.
+   */
+  async getData(
+    page: number,
+    pageSize: number,
+    search: string | null,
+    status: MyVisitorStatus,
+  ): Promise<MyVisitorModel> {
+    return MyVisitorModel.fromJson(
+      await HttpRequest.request('/visitor/myvisitor/param/', {
+        params: { page, page_size: pageSize, search, status },
+        showLoading: true,
+      }),
+    );
+  },
+
   /** One visit with the appointment behind it. */
   async getDetail(id: number): Promise<MyVisitorDetailModel> {
     return MyVisitorDetailModel.fromJson(
