@@ -19,6 +19,7 @@ import { visitorDetailHandlers } from './routes/visitor_details';
 import { visitorFormHandlers } from './routes/visitor_forms';
 import { visitorHomeHandlers } from './routes/visitor_home';
 import { visitorListHandlers } from './routes/visitor_lists';
+import { workFlowHandlers } from './routes/work_flow';
 
 export { API_BASE, MOCK_ORIGIN, MOCK_PORT } from './http';
 
@@ -43,6 +44,7 @@ export const handlers = [
   ...visitorFormHandlers,
   ...visitorDetailHandlers,
   ...visitorHomeHandlers,
+  ...workFlowHandlers,
   ...visitorListHandlers,
   http.all(`${API_BASE}/*`, () => HttpResponse.json({ detail: 'Not found.' }, { status: 404 })),
 ];

@@ -95,23 +95,10 @@ describe('GET /approval/template/info/', () => {
   });
 });
 
-describe('POST /visitor/group/sub/ and /workflow/sub/', () => {
+describe('POST /visitor/group/sub/', () => {
   it('accepts the compact change text of the group template', async () => {
     const reply = await submit('/visitor/group/sub/', { id: 77, change: groupChange() });
     expect(reply.status).toBe(200);
-  });
-
-  it('accepts a work-flow change and refuses the group one there', async () => {
-    const change = JSON.stringify({
-      id: 41,
-      step: [
-        { id: 411, deadline: 5, user: [2] },
-        { id: 412, deadline: 7, user: [3, 1] },
-      ],
-    });
-    expect((await submit('/workflow/sub/', { id: 9, change })).status).toBe(200);
-    const wrong = await submit('/workflow/sub/', { id: 9, change: groupChange() });
-    expect(await wrong.json()).toEqual({ change: ['审批模板不存在'] });
   });
 
   const steps = JSON.parse(groupChange()).step;
@@ -183,7 +170,7 @@ describe('POST /visitor/group/sub/ and /workflow/sub/', () => {
 
   it.each([
     ['without a token', () => send(`/visitor/group/sub/?${site}`, { method: 'POST', json: {} }), 401],
-    ['without project_id', () => submit('/workflow/sub/', { id: 1, change: groupChange() }, ''), 400],
+    ['without project_id', () => submit('/visitor/group/sub/', { id: 1, change: groupChange() }, ''), 400],
   ])('is refused %s', async (_case, request, status) => {
     expect((await request()).status).toBe(status);
   });

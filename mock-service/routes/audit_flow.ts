@@ -183,5 +183,4 @@ export const auditFlowHandlers = [
     return HttpResponse.json(templateReply(templateOf(url)));
   }),
   submitHandler('/visitor/group/sub/', GROUP_TEMPLATE),
-  submitHandler('/workflow/sub/', WORK_FLOW_TEMPLATE),
 ];

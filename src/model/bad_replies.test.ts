@@ -42,6 +42,12 @@ import {
   myVisitorRow,
   pagedOf,
 } from './visitor/visitor_list.fixtures';
+import { CountModel } from './work_flow/count_model';
+import { DetailModel } from './work_flow/detail_model';
+import { MyModel } from './work_flow/my_model';
+import { TemplateModel, templateModelFromJson } from './work_flow/template_model';
+import { WaitModel } from './work_flow/wait_model';
+import { counts, flowDetail, template as flowTemplate, myRow, waitRow } from './work_flow/work_flow.fixtures';
 
 type Path = readonly (string | number)[];
 type Json = Record<string, unknown> | unknown[];
@@ -500,6 +506,105 @@ const MODELS: ModelCase[] = [
     lists: [],
   },
   {
+    name: 'DetailModel',
+    read: DetailModel.fromJson,
+    valid: flowDetail(),
+    required: [
+      ['created_time'],
+      ['updated_time'],
+      ['record'],
+      ['step'],
+      ['now_approval'],
+      ['work_flow'],
+      ['record', 0, 'operation'],
+      ['record', 0, 'created_time'],
+      ['record', 0, 'child_info'],
+      ['step', 0, 'user'],
+      ['step', 0, 'child'],
+      ['now_approval', 0, 'user'],
+      ['now_approval', 0, 'dead_day'],
+    ],
+    wrongType: [
+      [['id'], '12'],
+      [['status'], 3.5],
+      [['created_time'], 'gestern'],
+      [['form_data'], []],
+      [['work_flow'], []],
+      [['work_flow', 'id'], '2'],
+      [['record', 0, 'child_info'], null],
+      [['record', 0, 'child_info'], 3],
+      [['record', 0, 'operation'], ''],
+      [['step', 0, 'deadline'], 1.5],
+      [['step', 0, 'user', 0, 'id'], '1'],
+      [['now_approval', 0, 'dead_day'], '2021-3-5'],
+      [['now_approval', 0, 'is_child'], 'no'],
+    ],
+    lists: [['record'], ['step'], ['now_approval'], ['step', 0, 'user'], ['step', 0, 'child']],
+  },
+  {
+    name: 'WaitModel',
+    read: WaitModel.fromJson,
+    valid: pagedOf([waitRow()]),
+    required: [
+      ['links'],
+      ['results'],
+      ['results', 0, 'dead_day'],
+      ['results', 0, 'info'],
+      ['results', 0, 'info', 'work_flow'],
+    ],
+    wrongType: [
+      [['results', 0, 'id'], '57'],
+      [['results', 0, 'child_step_id'], 'x'],
+      [['results', 0, 'child_step_id'], 1.5],
+      [['results', 0, 'dead_day'], '2024-5-7'],
+      [['results', 0, 'info'], 'info'],
+      [['results', 0, 'is_child'], 0],
+    ],
+    lists: [['results'], ['results', 0, 'info', 'record']],
+  },
+  {
+    name: 'MyModel',
+    read: MyModel.fromJson,
+    valid: pagedOf([myRow()]),
+    required: [
+      ['links'],
+      ['results'],
+      ['results', 0, 'created_time'],
+      ['results', 0, 'work_flow'],
+      ['results', 0, 'now_approval'],
+    ],
+    wrongType: [
+      [['count'], '1'],
+      [['results', 0, 'created_id'], '1'],
+      [['results', 0, 'work_flow', 'id'], 2.5],
+      [['results', 0, 'now_approval', 0, 'user'], null],
+    ],
+    lists: [['results'], ['results', 0, 'now_approval']],
+  },
+  {
+    name: 'TemplateModel list',
+    read: TemplateModel.listFromJson,
+    valid: [flowTemplate()],
+    required: [],
+    wrongType: [
+      [[0, 'id'], '2'],
+      [[0, 'can_add'], 'yes'],
+      [[0], null],
+    ],
+    lists: [],
+  },
+  {
+    name: 'CountModel',
+    read: CountModel.fromJson,
+    valid: counts,
+    required: [],
+    wrongType: [
+      [['wait_apply_count'], '3'],
+      [['approved_count'], 1.5],
+    ],
+    lists: [],
+  },
+  {
     name: 'Links',
     read: Links.fromJson,
     valid: { next: 'http://127.0.0.1/v1/x/?page=2', previous: null },
@@ -564,6 +669,7 @@ const TEXT_READERS: [string, (text: string) => unknown, Json][] = [
   ['frequentContactsModelFromJson', frequentContactsModelFromJson, [contact]],
   ['appointmentListModelFromJson', appointmentListModelFromJson, pagedOf([appointmentRow()])],
   ['myVisitorModelFromJson', myVisitorModelFromJson, pagedOf([myVisitorRow()])],
+  ['templateModelFromJson', templateModelFromJson, [flowTemplate()]],
 ];
 
 const HTML_PAGE = '<html><body><h1>502 Bad Gateway</h1></body></html>';

@@ -82,7 +82,7 @@ describe('AuditFlow', () => {
     ],
     [
       'a work flow: module 8 and its template id',
-      { id: 9, module: 8, work_flow_id: 5 },
+      { id: 1001, module: 8, work_flow_id: 5 },
       '?module=8&work_flow_id=5&project_id=1',
       ['直属领导审批', '设施管理部会签'],
     ],
@@ -146,7 +146,7 @@ describe('AuditFlow', () => {
     ],
     [
       'the work-flow add form',
-      { id: 9, module: 8, work_flow_id: 5 },
+      { id: 1001, module: 8, work_flow_id: 5 },
       WORK_FLOW_CHOICE,
       WORK_FLOW_SUB,
       workFlowChange,
@@ -154,7 +154,7 @@ describe('AuditFlow', () => {
     ],
     [
       'the work-flow edit form',
-      { id: 9, module: 8, work_flow_id: 5, index: 0 },
+      { id: 1001, module: 8, work_flow_id: 5, index: 0 },
       WORK_FLOW_CHOICE,
       WORK_FLOW_SUB,
       workFlowChange,
