@@ -66,6 +66,15 @@ const routes: NamedRoutes = {
     'VisitorAppointmentPage',
   ),
   '/visitor/my': page(() => import('../view/visitor/pages/my_visitor_page'), 'MyVisitorPage'),
+  '/visitor/appointment/wait/detail': page(
+    () => import('../view/visitor/pages/appointment_wait_detail'),
+    'AppointmentWaitDetail',
+  ),
+  '/visitor/appointment/common/detail': page(
+    () => import('../view/visitor/pages/appointment_common_detail'),
+    'AppointmentCommonDetail',
+  ),
+  '/visitor/my/detail': page(() => import('../view/visitor/pages/my_visitor_detail'), 'MyVisitorDetail'),
 };
 
 /** The generated routes, compared in this order; they open as full-screen dialogs. */
@@ -81,6 +90,10 @@ const generatedRoutes: GeneratedRoute[] = [
   [
     '/visitor/frequent_contacts',
     page(() => import('../view/visitor/pages/frequent_contacts'), 'FrequentContacts'),
+  ],
+  [
+    '/visitor/appointment/wait/audit',
+    page(() => import('../view/visitor/pages/appointment_audit'), 'AppointmentAudit'),
   ],
 ];
 
