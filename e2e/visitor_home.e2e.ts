@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { TWO_SITES_LOGIN } from '../mock-service/demo_login.mjs';
 import { test } from './harness';
 import { force, logIn, requests } from './session';
@@ -10,6 +10,21 @@ async function openVisitorIndex(page: Page) {
   await page.getByTestId('visitor-index').waitFor();
 }
 
+/** A finger drawn from right to left across the middle of the screen, as the device sends it. */
+async function swipeLeft(page: Page, context: BrowserContext) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 320, y: 500 }] });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: 320 - step * 25, y: 500 }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 async function countRequests(mockUrl: string): Promise<number> {
   return (await requests(mockUrl)).filter((r) => r.path === '/visitor/count/').length;
 }
@@ -17,11 +32,11 @@ async function countRequests(mockUrl: string): Promise<number> {
 for (const colorScheme of ['light', 'dark'] as const) {
   test(
     `from the home tile to the visitor index, its tabs, the add menu, the notice and its acceptance (${colorScheme})`,
-    async ({ page, appUrl, mockUrl, screenshot }) => {
+    async ({ page, context, appUrl, mockUrl, screenshot }) => {
       await logIn(page, appUrl);
       await openVisitorIndex(page);
       const index = page.getByTestId('visitor-index');
-      const tabs = index.locator('.adm-tabs-tab');
+      const tabs = index.getByRole('tab');
       await tabs.nth(0).getByText('普通预约').waitFor();
       await tabs.nth(1).getByText('团体预约').waitFor();
       // The stand-in's counters: 3 appointments and 2 groups wait for the demo user.
@@ -30,11 +45,27 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await index.getByRole('button', { name: /预约中\s*5/ }).waitFor();
       await screenshot(`visitor-index-${colorScheme}`);
 
-      await tabs.nth(1).tap();
+      // A swipe to the left brings the second tab's page, and selects its tab.
+      await swipeLeft(page, context);
+      await index.locator('[role="tab"][aria-selected="true"]').getByText('团体预约').waitFor();
       await index.getByRole('heading', { name: '我的团体预约审批' }).waitFor();
       // The pages slide on a spring, which the screenshot's wait for animations does not see.
       await page.waitForTimeout(800);
       await screenshot(`visitor-index-group-${colorScheme}`);
+
+      // A tap on a tab brings its page back.
+      await tabs.nth(0).tap();
+      await index.locator('[role="tab"][aria-selected="true"]').getByText('普通预约').waitFor();
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="visitor-index"] .tv-my-list-item__pages')?.scrollLeft === 0,
+      );
+      await tabs.nth(1).tap();
+      await page.waitForFunction(
+        () =>
+          (document.querySelector('[data-testid="visitor-index"] .tv-my-list-item__pages')?.scrollLeft ?? 0) >
+          300,
+      );
 
       const add = page.getByRole('button', { name: '新增预约' });
       const button = await add.boundingBox();
@@ -76,7 +107,7 @@ test('a user who may only view appointments sees one visitor tab without a tab b
   await openVisitorIndex(page);
   const index = page.getByTestId('visitor-index');
   await index.getByRole('button', { name: /待审批\s*4/ }).waitFor();
-  if ((await index.locator('.adm-tabs').count()) !== 0) throw new Error('a tab bar for one tab');
+  if ((await index.getByRole('tablist').count()) !== 0) throw new Error('a tab bar for one tab');
   if ((await index.getByRole('button', { name: '已进厂' }).count()) !== 0)
     throw new Error('own visitors shown');
   if ((await page.getByRole('button', { name: '新增预约' }).count()) !== 0) throw new Error('an add button');

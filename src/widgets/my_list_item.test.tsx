@@ -13,7 +13,7 @@ const rowsTab = (name: string, count: number, children: ListTab['children'] = []
   children,
 });
 
-const tabBar = () => document.querySelector('.adm-tabs');
+const tabBar = () => screen.queryByRole('tablist');
 const badges = () => [...document.querySelectorAll('.tv-badge')].map((badge) => badge.textContent);
 
 beforeEach(() => {
@@ -54,8 +54,24 @@ describe('MyListItem', () => {
     await userEvent.click(label('团体'));
     expect(label('团体')).toHaveStyle({ color: 'rgb(64, 158, 255)' });
     expect(label('访客')).toHaveStyle({ color: 'rgb(153, 153, 153)' });
+    expect(screen.getAllByRole('tab').map((tab) => tab.getAttribute('aria-selected'))).toEqual([
+      'false',
+      'true',
+      'false',
+    ]);
     // Every tab's page is there to swipe to.
     expect(screen.getByRole('button', { name: /团体待审批/ })).toBeInTheDocument();
+  });
+
+  it('draws the selected page at once and the other pages right after the first frame', async () => {
+    page({ tabs: [rowsTab('访客', 0, [{ name: '待审批' }]), rowsTab('团体', 0, [{ name: '团体待审批' }])] });
+    expect(screen.getByRole('button', { name: '待审批' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '团体待审批' })).toBeNull();
+    expect(await screen.findByRole('button', { name: '团体待审批' })).toBeInTheDocument();
+    expect(screen.getAllByRole('tabpanel').map((panel) => panel.getAttribute('aria-label'))).toEqual([
+      '访客',
+      '团体',
+    ]);
   });
 
   it.each([

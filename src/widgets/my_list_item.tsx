@@ -1,5 +1,4 @@
-import { Swiper, type SwiperRef, Tabs } from 'antd-mobile';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { NumFit } from '../extension/num_fit';
 import { useIsDark } from '../provider/theme_provider';
 import { argb, Colours } from '../res/colours';
@@ -90,44 +89,69 @@ export function MyListItem({ title, tabs, actions = [], onBack, mode }: MyListIt
   );
 }
 
+/**
+ * The tab bar over one page per tab, swiped sideways by the browser's own scrolling (snapping to
+ * whole pages): nothing is measured while the page opens, so it draws in the frame of the tap.
+ */
 function SwipedTabs({ tabs, bodyOf }: { tabs: ListTab[]; bodyOf: (tab: ListTab) => ReactNode }) {
   const [index, setIndex] = useState(0);
-  const swiper = useRef<SwiperRef | null>(null);
+  const [allDrawn, setAllDrawn] = useState(false);
+  const pages = useRef<HTMLDivElement | null>(null);
+
+  // The first frame draws the selected page alone; the others follow once it is on screen, long
+  // before a finger could swipe to them.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAllDrawn(true));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
   // The tabs may shrink while a later one is selected.
   const current = Math.min(index, tabs.length - 1);
 
+  const select = (next: number) => {
+    setIndex(next);
+    const strip = pages.current;
+    strip?.scrollTo?.({ left: next * strip.clientWidth, behavior: 'smooth' });
+  };
+
+  // A swipe comes to rest on a page's edge; a tap's smooth scroll passes others between two.
+  const onScroll = () => {
+    const strip = pages.current;
+    if (!strip || strip.clientWidth === 0) return;
+    const shown = Math.round(strip.scrollLeft / strip.clientWidth);
+    if (Math.abs(strip.scrollLeft - shown * strip.clientWidth) < 1) setIndex(shown);
+  };
+
   return (
     <>
-      <Tabs
-        className="tv-my-list-item__tabs"
-        activeKey={String(current)}
-        onChange={(key) => {
-          const next = Number(key);
-          setIndex(next);
-          swiper.current?.swipeTo(next);
-        }}
-      >
+      <div className="tv-my-list-item__tabs" role="tablist">
         {tabs.map((tab, i) => (
-          <Tabs.Tab
-            key={String(i)}
-            title={<TabLabel name={tab.name} count={tab.count} selected={i === current} />}
-          />
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are fixed by the page, in order.
+            key={i}
+            type="button"
+            role="tab"
+            aria-selected={i === current}
+            className="tv-my-list-item__tab-button"
+            onClick={() => select(i)}
+          >
+            <TabLabel name={tab.name} count={tab.count} selected={i === current} />
+          </button>
         ))}
-      </Tabs>
-      <Swiper
-        ref={swiper}
-        className="tv-my-list-item__pages"
-        indicator={false}
-        defaultIndex={current}
-        onIndexChange={setIndex}
-      >
+      </div>
+      <div ref={pages} className="tv-my-list-item__pages" onScroll={onScroll}>
         {tabs.map((tab, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the pages follow the tabs one to one.
-          <Swiper.Item key={i}>
-            <div className="tv-my-list-item__page">{bodyOf(tab)}</div>
-          </Swiper.Item>
+          <div key={i} className="tv-my-list-item__page" role="tabpanel" aria-label={tab.name}>
+            {allDrawn || i === current ? bodyOf(tab) : null}
+          </div>
         ))}
-      </Swiper>
+      </div>
     </>
   );
 }

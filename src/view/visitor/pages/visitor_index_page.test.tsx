@@ -90,7 +90,7 @@ describe('the permission table decides the tabs and the add-menu entries', () =>
 });
 
 const countRequests = () => recorded().filter((r) => r.path === '/visitor/count/');
-const tabBar = () => document.querySelector('.adm-tabs');
+const tabBar = () => screen.queryByRole('tablist');
 const badges = () => [...document.querySelectorAll('.tv-badge')].map((badge) => badge.textContent);
 /** A row's button: its name, then its count when it shows one. */
 const row = (page: HTMLElement, name: string) =>
@@ -214,7 +214,7 @@ describe('VisitorIndexPage', () => {
       times: 1,
     });
     openIndex(ALL);
-    fireEvent.click(row(index(), '待提交')[0]!);
+    fireEvent.click(row(index(), '已离厂')[0]!);
     await waitFor(() => expect(stack.routes).toHaveLength(2));
     act(() => NavigatorUtil.goBack());
     await waitFor(() => expect(badges()).toEqual(['8']));
