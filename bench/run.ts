@@ -206,6 +206,7 @@ function viteBuild(what: string, args: string[], env: Record<string, string> = {
 
 const TAPS = [
   'visitor form 普通访客预约',
+  'visitor tile 访客管理',
   'messages tab',
   'to-do row',
   'personal tab',
@@ -216,6 +217,13 @@ type TapName = (typeof TAPS)[number];
 
 async function tapRound(page: Page): Promise<{ shown: Record<TapName, number>; todosLoaded: number }> {
   const result = {} as Record<TapName, number>;
+  const homeRoutes = await routeCount(page);
+  result['visitor tile 访客管理'] = await tapTime(
+    page,
+    () => page.getByTestId('home-features').getByText('访客管理', { exact: true }).tap(),
+    { selector: '[data-testid="visitor-index"] .tv-my-list-item__feature', withText: true },
+  );
+  await back(page, homeRoutes);
   // The single-visitor form through the add menu and the notice, timed from the notice's accept.
   const formHome = await routeCount(page);
   await page.getByTestId('home-features').getByText('访客管理', { exact: true }).tap();
