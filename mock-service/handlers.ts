@@ -20,6 +20,7 @@ import { visitorFormHandlers } from './routes/visitor_forms';
 import { visitorHomeHandlers } from './routes/visitor_home';
 import { visitorListHandlers } from './routes/visitor_lists';
 import { workFlowHandlers } from './routes/work_flow';
+import { workFlowActionHandlers } from './routes/work_flow_actions';
 
 export { API_BASE, MOCK_ORIGIN, MOCK_PORT } from './http';
 
@@ -45,6 +46,7 @@ export const handlers = [
   ...visitorDetailHandlers,
   ...visitorHomeHandlers,
   ...workFlowHandlers,
+  ...workFlowActionHandlers,
   ...visitorListHandlers,
   http.all(`${API_BASE}/*`, () => HttpResponse.json({ detail: 'Not found.' }, { status: 404 })),
 ];

@@ -7,6 +7,9 @@ import type { Result as AppointmentListResult } from '../model/visitor/visitor_a
 import type { PagedListProvider } from '../provider/paged_list_provider';
 import type { MyVisitorProvider } from '../provider/visitor/my_visitor_provider';
 import type { VisitorAppointmentProvider } from '../provider/visitor/visitor_appointment_provider';
+import type { WorkFlowAuditRecordProvider } from '../provider/work_flow/work_flow_audit_record_provider';
+import type { WorkFlowProvider } from '../provider/work_flow/work_flow_provider';
+import type { WorkFlowWaitProvider } from '../provider/work_flow/work_flow_wait_provider';
 import type { ChangeNotifier } from '../util/change_notifier';
 import type { ChangePhoneOrEmailArguments } from '../view/my/pages/change_phone_or_email_page';
 import type { AuditFlowArguments } from '../widgets/approval_flow/audit_flow';
@@ -214,15 +217,51 @@ export interface GroupDelegationArguments extends OptionalRowPlace {
   nowId: number;
 }
 
-export interface WorkFlowDecisionArguments extends RowPlace {
+/** A row of the user's own work flows: the list's filter comes along, not the work flow's status. */
+export interface WorkFlowMyRowArguments {
+  index: number;
+  /** The list: a recall or a submission takes the row out. */
+  vm: WorkFlowProvider;
   id: number;
-  nowId: number;
-  operation: AuditOperation;
+  status: MyApprovalFilter;
 }
 
-export interface WorkFlowDelegationArguments extends RowPlace {
+/** A row of the approvals waiting for the user: "id" is the waiting approval's, not the work flow's. */
+export interface WorkFlowWaitRowArguments {
+  index: number;
+  /** The list: a decision or a delegation takes the row out. */
+  vm: WorkFlowWaitProvider;
   id: number;
-  nowId: number;
+}
+
+export interface WorkFlowAuditRecordRowArguments {
+  index: number;
+  vm: WorkFlowAuditRecordProvider;
+  id: number;
+  /** Always 3 (已审批). */
+  status: 3;
+}
+
+/**
+ * The waiting approval's id as the waiting detail's reply gave it: sent back as "now_id" as it came,
+ * unchecked, for the service to judge.
+ */
+export type WaitingApprovalId = unknown;
+
+/** A decision on a waiting work flow: "id" is the work flow's own id. */
+export interface WorkFlowDecisionArguments {
+  id: number;
+  nowId: WaitingApprovalId;
+  operation: AuditOperation;
+  index: number;
+  vm: WorkFlowWaitProvider;
+}
+
+export interface WorkFlowDelegationArguments {
+  id: number;
+  nowId: WaitingApprovalId;
+  index: number;
+  vm: WorkFlowWaitProvider;
 }
 
 export interface InternalTrainingWatchArguments extends RowPlace {
@@ -309,13 +348,12 @@ export interface NamedRouteArguments {
   '/material/detail': number;
   '/workflow': undefined;
   '/workflow/my': MyApprovalFilter;
-  '/workflow/my/detail': StatusRowArguments<MyApprovalFilter>;
-  '/workflow/my/edit/form': StatusRowArguments<MyApprovalFilter>;
+  '/workflow/my/detail': WorkFlowMyRowArguments;
+  '/workflow/my/edit/form': WorkFlowMyRowArguments;
   '/workflow/audit/record': undefined;
-  /** Approved work flows: the status is always 3. */
-  '/workflow/audit/record/detail': StatusRowArguments<3>;
+  '/workflow/audit/record/detail': WorkFlowAuditRecordRowArguments;
   '/workflow/wait': undefined;
-  '/workflow/wait/detail': ListRowArguments;
+  '/workflow/wait/detail': WorkFlowWaitRowArguments;
   '/itraining': undefined;
   '/itraining/watch': InternalTrainingWatchArguments;
   '/itraining/answer': InternalTrainingAnswerArguments;

@@ -75,6 +75,24 @@ const routes: NamedRoutes = {
     'AppointmentCommonDetail',
   ),
   '/visitor/my/detail': page(() => import('../view/visitor/pages/my_visitor_detail'), 'MyVisitorDetail'),
+  '/workflow/my': page(() => import('../view/work_flow/pages/work_flow_my_page'), 'WorkFlowMyPage'),
+  '/workflow/wait': page(() => import('../view/work_flow/pages/work_flow_wait_page'), 'WorkFlowWaitPage'),
+  '/workflow/audit/record': page(
+    () => import('../view/work_flow/pages/work_flow_audit_record_page'),
+    'WorkFlowAuditRecordPage',
+  ),
+  '/workflow/my/detail': page(
+    () => import('../view/work_flow/pages/work_flow_my_detail'),
+    'WorkFlowMyDetail',
+  ),
+  '/workflow/wait/detail': page(
+    () => import('../view/work_flow/pages/work_flow_wait_detail'),
+    'WorkFlowWaitDetail',
+  ),
+  '/workflow/audit/record/detail': page(
+    () => import('../view/work_flow/pages/work_flow_audit_record_detail'),
+    'WorkFlowAuditRecordDetail',
+  ),
 };
 
 /** The generated routes, compared in this order; they open as full-screen dialogs. */
@@ -94,6 +112,14 @@ const generatedRoutes: GeneratedRoute[] = [
   [
     '/visitor/appointment/wait/audit',
     page(() => import('../view/visitor/pages/appointment_audit'), 'AppointmentAudit'),
+  ],
+  [
+    '/workflow/wait/audit',
+    page(() => import('../view/work_flow/pages/work_flow_wait_audit'), 'WorkFlowWaitAudit'),
+  ],
+  [
+    '/workflow/wait/delegation',
+    page(() => import('../view/work_flow/pages/work_flow_wait_delegation'), 'WorkFlowWaitDelegation'),
   ],
 ];
 

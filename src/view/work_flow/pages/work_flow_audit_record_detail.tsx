@@ -1,0 +1,30 @@
+import { useEffect, useState } from 'react';
+import type { DetailModel } from '../../../model/work_flow/detail_model';
+import { useRouteArguments } from '../../../routers/route_context';
+import { WorkFlowRequest } from '../../../services/work_flow/work_flow_request';
+import { MyScrollView } from '../../../widgets/my_scroll_view';
+import { reportUnreadable, WorkFlowContent, WorkFlowDetailAppBar } from '../widgets/work_flow_content';
+
+/** A work flow the user has decided on, to read only. */
+export function WorkFlowAuditRecordDetail() {
+  const { id } = useRouteArguments('/workflow/audit/record/detail');
+  const [model, setModel] = useState<DetailModel | null>(null);
+
+  useEffect(() => {
+    let open = true;
+    // On a failure the page stays empty under its bar; the HTTP layer has said why.
+    WorkFlowRequest.getDetailData(id).then((loaded) => open && setModel(loaded), reportUnreadable);
+    return () => {
+      open = false;
+    };
+  }, [id]);
+
+  return (
+    <div className="tv-page" data-testid="work-flow-audit-record-detail">
+      <WorkFlowDetailAppBar model={model} />
+      <MyScrollView crossAxisAlignment="stretch" tapOutsideToDismiss={false}>
+        {model !== null && <WorkFlowContent model={model} />}
+      </MyScrollView>
+    </div>
+  );
+}
