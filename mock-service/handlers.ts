@@ -4,6 +4,7 @@ import { API_BASE } from './http';
 import { accountHandlers } from './routes/account';
 import { auditFlowHandlers } from './routes/audit_flow';
 import { auditFlowUserHandlers } from './routes/audit_flow_users';
+import { documentHandlers } from './routes/document';
 import { employeeHandlers } from './routes/employee';
 import { fileHandlers } from './routes/files';
 import { logoutHandlers } from './routes/logout';
@@ -45,6 +46,7 @@ export const handlers = [
   ...visitorFormHandlers,
   ...visitorDetailHandlers,
   ...visitorHomeHandlers,
+  ...documentHandlers,
   ...workFlowHandlers,
   ...workFlowActionHandlers,
   ...visitorListHandlers,

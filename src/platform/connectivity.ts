@@ -38,3 +38,51 @@ export function getConnectivity(): Connectivity {
 export function setConnectivity(next: Connectivity): void {
   current = next;
 }
+
+/** Tells of each change of the connection: false when the device has none left. */
+export interface ConnectivityWatch {
+  watch(listener: (connected: boolean) => void): () => void;
+}
+
+const browserWatch: ConnectivityWatch = {
+  watch(listener) {
+    const online = () => listener(true);
+    const offline = () => listener(false);
+    window.addEventListener('online', online);
+    window.addEventListener('offline', offline);
+    return () => {
+      window.removeEventListener('online', online);
+      window.removeEventListener('offline', offline);
+    };
+  },
+};
+
+const capacitorWatch: ConnectivityWatch = {
+  watch(listener) {
+    let stopped = false;
+    let remove: (() => Promise<void>) | null = null;
+    void import('@capacitor/network')
+      .then(({ Network }) =>
+        Network.addListener('networkStatusChange', (status) => listener(status.connected)),
+      )
+      .then((handle) => {
+        if (stopped) void handle.remove();
+        else remove = () => handle.remove();
+      })
+      .catch(() => {});
+    return () => {
+      stopped = true;
+      void remove?.();
+    };
+  },
+};
+
+let currentWatch: ConnectivityWatch = isNativePlatform() ? capacitorWatch : browserWatch;
+
+export function getConnectivityWatch(): ConnectivityWatch {
+  return currentWatch;
+}
+
+export function setConnectivityWatch(next: ConnectivityWatch): void {
+  currentWatch = next;
+}
