@@ -207,6 +207,7 @@ function viteBuild(what: string, args: string[], env: Record<string, string> = {
 const TAPS = [
   'visitor form 普通访客预约',
   'visitor tile 访客管理',
+  'appointment list 待审批',
   'messages tab',
   'to-do row',
   'personal tab',
@@ -214,6 +215,54 @@ const TAPS = [
   'password row 修改密码',
 ] as const;
 type TapName = (typeof TAPS)[number];
+
+// ---- The waiting appointments from the visitor index: the list's frame, then its first page ----
+
+// Counts the frames until the list's rows are in, so a first page that arrives row by row shows up.
+const ROW_FRAMES_SCRIPT = `
+window.__rowFrames = (selector, rows) => {
+  const state = { frame: 0, first: undefined, all: undefined };
+  window.__rowFrameState = state;
+  const tick = () => { state.frame++; if (state.all === undefined) requestAnimationFrame(tick); };
+  requestAnimationFrame(tick);
+  const observer = new MutationObserver(() => {
+    const count = document.querySelectorAll(selector).length;
+    if (state.first === undefined && count > 0) state.first = state.frame;
+    if (count >= rows) { state.all = state.frame; observer.disconnect(); }
+  });
+  observer.observe(document, { subtree: true, childList: true });
+};
+`;
+
+/** Times the tap on "待审批" to the list's search bar, and checks its 10 rows came in one frame. */
+async function appointmentListTap(page: Page, result: Record<TapName, number>, homeRoutes: number) {
+  const rows = '[data-testid^="appointment_row_"]';
+  await page.getByTestId('home-features').getByText('访客管理', { exact: true }).tap();
+  const waiting = page
+    .getByTestId('visitor-index')
+    .getByRole('button', { name: /^待审批/ })
+    .first();
+  await waiting.waitFor();
+  await page.evaluate(ROW_FRAMES_SCRIPT);
+  await page.evaluate(
+    ([selector, n]) =>
+      (window as unknown as { __rowFrames(selector: string, n: number): void }).__rowFrames(selector, n),
+    [rows, 10] as const,
+  );
+  result['appointment list 待审批'] = await tapTime(page, () => waiting.tap(), {
+    selector: '[data-testid="search_text_field"]',
+    content: { selector: rows, minCount: 10 },
+  });
+  const rowsIn = await elapsedThen(page);
+  const frames = await page.evaluate(
+    () => (window as unknown as { __rowFrameState: { first: number; all: number } }).__rowFrameState,
+  );
+  const oneFrame = frames.first === frames.all;
+  console.log(`appointment list: 10 rows ${Math.round(rowsIn)} ms after the tap, in one frame: ${oneFrame}`);
+  if (!oneFrame) console.warn(`appointment list: rows came over frames ${frames.first} to ${frames.all}`);
+  await back(page, homeRoutes + 1);
+  await back(page, homeRoutes);
+}
 
 async function tapRound(page: Page): Promise<{ shown: Record<TapName, number>; todosLoaded: number }> {
   const result = {} as Record<TapName, number>;
@@ -224,6 +273,7 @@ async function tapRound(page: Page): Promise<{ shown: Record<TapName, number>; t
     { selector: '[data-testid="visitor-index"] .tv-my-list-item__feature', withText: true },
   );
   await back(page, homeRoutes);
+  await appointmentListTap(page, result, homeRoutes);
   // The single-visitor form through the add menu and the notice, timed from the notice's accept.
   const formHome = await routeCount(page);
   await page.getByTestId('home-features').getByText('访客管理', { exact: true }).tap();

@@ -131,7 +131,8 @@ function appointmentOf(id: number, status: 1 | 2 | 3, project: number, type: num
     name: group ? '' : name,
     phone: `139${pad(id * 7919, 8).slice(-8)}`,
     reason_name: type === 1 || type === 5 ? (REASONS[i % REASONS.length] ?? '') : construction ? '施工' : '',
-    company: construction ? '' : company,
+    // Once running, a construction visitor's row names only its order's company.
+    company: construction && status !== 1 ? '' : company,
     number_plate: cargo ? `沪A${pad((id * 131) % 100_000, 5)}` : '',
     open_id: '',
     project,
@@ -232,7 +233,7 @@ function visitOf(
       name: group ? '' : name,
       phone: `137${pad(id * 6007, 8).slice(-8)}`,
       reason_name: type === 1 || type === 5 ? (REASONS[i % REASONS.length] ?? '') : '',
-      company: construction ? '' : company,
+      company: construction ? SUMMARY.constructor_company : company,
       number_plate: cargo ? `苏E${pad((id * 71) % 100_000, 5)}` : '',
       card_number: card,
       interviewee_username: host.username,

@@ -316,6 +316,20 @@ describe('PagedListProvider', () => {
       expect(provider.list.every((row) => row.name.includes('abc'))).toBe(true);
     });
 
+    it('goes on loading the rows it holds when a search fails, not the failed search', async () => {
+      const provider = await heldAfterRefresh(30);
+      provider.q = 'abc';
+      const search = provider.onRefresh();
+      provider.request(1).reject(new Error('offline'));
+      await expect(search).rejects.toThrow('offline');
+
+      // Page 2 of "abc" would land under the rows of the whole list.
+      void provider.loadMore();
+      expect(provider.request(2).query).toEqual({ page: 2, pageSize: 10, search: null });
+      // The search text stays for the next refresh.
+      expect(provider.q).toBe('abc');
+    });
+
     it('searches with "" for the whole list again', async () => {
       serveStaff(25);
       const provider = new StaffProvider();

@@ -46,6 +46,11 @@ export abstract class PagedListProvider<Row, Filter = void> extends ChangeNotifi
   list: Row[] = [];
 
   private search: string | null = null;
+  /**
+   * The search text the rows held were loaded with. A load-more goes on with it, so a search whose
+   * refresh failed never brings its own next page under the rows of the search before.
+   */
+  private rowsSearch: string | null = null;
   /** Bumped by every refresh and by `dispose`; a reply of an older round is dropped. */
   private round = 0;
   private refreshing = false;
@@ -74,8 +79,10 @@ export abstract class PagedListProvider<Row, Filter = void> extends ChangeNotifi
     // A load-more under way is overtaken: its reply will be dropped, so it must not hold the flag.
     this.isLoading = false;
     try {
-      const reply = await this.fetch(1, filter);
+      const search = this.search;
+      const reply = await this.fetch(1, search, filter);
       if (round !== this.round) return;
+      this.rowsSearch = search;
       this.list = reply.results;
       this.count = reply.count;
       this.loaded = reply.count > 0 ? PAGE_SIZE : 0;
@@ -105,7 +112,7 @@ export abstract class PagedListProvider<Row, Filter = void> extends ChangeNotifi
     const removals = this.removals;
     this.isLoading = true;
     try {
-      const reply = await this.fetch(next, filter);
+      const reply = await this.fetch(next, this.rowsSearch, filter);
       if (round !== this.round) return;
       this.isLoading = false;
       if (removals !== this.removals) return;
@@ -145,8 +152,12 @@ export abstract class PagedListProvider<Row, Filter = void> extends ChangeNotifi
     super.dispose();
   }
 
-  private async fetch(page: number, filter: Filter): Promise<{ count: number; results: Row[] }> {
-    const reply = await this.getData({ page, pageSize: PAGE_SIZE, search: this.search }, filter);
+  private async fetch(
+    page: number,
+    search: string | null,
+    filter: Filter,
+  ): Promise<{ count: number; results: Row[] }> {
+    const reply = await this.getData({ page, pageSize: PAGE_SIZE, search }, filter);
     // Without a total there is nothing to page by: such a reply fails like one that does not read.
     if (typeof reply.count !== 'number')
       throw new UnreadableReplyError('PagedReply', ['count: invalid_type']);
