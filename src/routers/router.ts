@@ -75,6 +75,11 @@ const routes: NamedRoutes = {
     'AppointmentCommonDetail',
   ),
   '/visitor/my/detail': page(() => import('../view/visitor/pages/my_visitor_detail'), 'MyVisitorDetail'),
+  '/workflow': page(() => import('../view/work_flow/pages/work_flow_index_page'), 'WorkFlowIndexPage'),
+  '/workflow/my/edit/form': page(
+    () => import('../view/work_flow/pages/work_flow_edit_form'),
+    'WorkFlowEditForm',
+  ),
   '/workflow/my': page(() => import('../view/work_flow/pages/work_flow_my_page'), 'WorkFlowMyPage'),
   '/workflow/wait': page(() => import('../view/work_flow/pages/work_flow_wait_page'), 'WorkFlowWaitPage'),
   '/workflow/audit/record': page(
@@ -113,6 +118,7 @@ const generatedRoutes: GeneratedRoute[] = [
     '/visitor/appointment/wait/audit',
     page(() => import('../view/visitor/pages/appointment_audit'), 'AppointmentAudit'),
   ],
+  ['/workflow/my/add', page(() => import('../view/work_flow/pages/work_flow_add_form'), 'WorkFlowAddForm')],
   [
     '/workflow/wait/audit',
     page(() => import('../view/work_flow/pages/work_flow_wait_audit'), 'WorkFlowWaitAudit'),

@@ -1,0 +1,164 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { UnreadableReplyError } from '../../../model/model';
+import type { CountModel } from '../../../model/work_flow/count_model';
+import { Colours } from '../../../res/colours';
+import { NavigatorUtil, type RouteResult, usePreloadRoutes } from '../../../routers/navigator';
+import type { RouteName } from '../../../routers/route_arguments';
+import { WorkFlowRequest } from '../../../services/work_flow/work_flow_request';
+import { LoadAssetImage } from '../../../widgets/load_image';
+import { type FeatureRow, type ListTab, MyListItem } from '../../../widgets/my_list_item';
+import './work_flow_index_page.css';
+
+/** The five counters as the page shows them; 0 until the first reply. */
+export type WorkFlowCounts = { [Key in keyof CountModel]: number };
+
+const ZERO_COUNTS: WorkFlowCounts = {
+  myWaitSubCount: 0,
+  myWaitApplyCount: 0,
+  myApprovedCount: 0,
+  waitApplyCount: 0,
+  approvedCount: 0,
+};
+
+/** A row of the index: its counter and the list it opens. */
+interface WorkFlowRowSpec {
+  name: string;
+  counter: keyof WorkFlowCounts;
+  icon: string;
+  open: () => Promise<RouteResult>;
+}
+
+const MY_ROWS: WorkFlowRowSpec[] = [
+  {
+    name: '待提交',
+    counter: 'myWaitSubCount',
+    icon: 'list/wait_sub',
+    open: () => NavigatorUtil.pushNamed('/workflow/my', 1),
+  },
+  {
+    name: '审批中',
+    counter: 'myWaitApplyCount',
+    icon: 'list/wait_approve',
+    open: () => NavigatorUtil.pushNamed('/workflow/my', 2),
+  },
+  {
+    name: '已审批',
+    counter: 'myApprovedCount',
+    icon: 'list/approved',
+    open: () => NavigatorUtil.pushNamed('/workflow/my', 3),
+  },
+];
+
+const AUDIT_ROWS: WorkFlowRowSpec[] = [
+  {
+    name: '待审批',
+    counter: 'waitApplyCount',
+    icon: 'list/wait_approve',
+    open: () => NavigatorUtil.pushNamed('/workflow/wait'),
+  },
+  {
+    name: '已审批',
+    counter: 'approvedCount',
+    icon: 'list/approved',
+    open: () => NavigatorUtil.pushNamed('/workflow/audit/record'),
+  },
+];
+
+/** The pages one tap away: the three lists and the add form. */
+const NEXT_ROUTES: RouteName[] = [
+  '/workflow/my',
+  '/workflow/wait',
+  '/workflow/audit/record',
+  '/workflow/my/add',
+];
+
+/** A counter the service left out shows as none. */
+function countsOf(reply: CountModel): WorkFlowCounts {
+  return {
+    myWaitSubCount: reply.myWaitSubCount ?? 0,
+    myWaitApplyCount: reply.myWaitApplyCount ?? 0,
+    myApprovedCount: reply.myApprovedCount ?? 0,
+    waitApplyCount: reply.waitApplyCount ?? 0,
+    approvedCount: reply.approvedCount ?? 0,
+  };
+}
+
+/**
+ * The one section "我的工作流": the user's own applications, then the approvals. With a single
+ * section the scaffold shows no tab bar, so neither its name nor its count is seen.
+ */
+export function workFlowTabs(counts: WorkFlowCounts, open: (row: WorkFlowRowSpec) => void): ListTab[] {
+  const row = (spec: WorkFlowRowSpec): FeatureRow => ({
+    name: spec.name,
+    count: counts[spec.counter],
+    icon: spec.icon,
+    onTap: () => open(spec),
+  });
+  const header = (name: string): FeatureRow => ({ name, isText: true });
+  return [
+    {
+      name: '我的工作流',
+      count: counts.waitApplyCount,
+      children: [header('我的申请'), ...MY_ROWS.map(row), header('我的审批'), ...AUDIT_ROWS.map(row)],
+    },
+  ];
+}
+
+/**
+ * The home of work flows: the counters of the user's own flows and of the approvals, each opening its
+ * list, and the add button. Every entry shows to everyone who reaches the page; the service alone
+ * decides what each list holds.
+ */
+export function WorkFlowIndexPage() {
+  usePreloadRoutes(NEXT_ROUTES);
+  const [counts, setCounts] = useState<WorkFlowCounts>(ZERO_COUNTS);
+  const mounted = useRef(true);
+  const lastCountRequest = useRef(0);
+
+  const getCount = useCallback(() => {
+    if (!mounted.current) return;
+    // Counters asked for after a return may overtake earlier ones: only the newest reply is shown.
+    const request = ++lastCountRequest.current;
+    WorkFlowRequest.getCount().then(
+      (reply) => {
+        if (mounted.current && request === lastCountRequest.current) setCounts(countsOf(reply));
+      },
+      (error: unknown) => {
+        // The HTTP layer has reported a failed request; the counters stay as they were.
+        if (error instanceof UnreadableReplyError) console.warn('work_flow.count.unreadable', error.issues);
+      },
+    );
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    getCount();
+    return () => {
+      mounted.current = false;
+    };
+  }, [getCount]);
+
+  // Whatever the user did on the opened page, the counters may have moved.
+  const open = (row: WorkFlowRowSpec) => void row.open().then(getCount);
+  const add = () => void NavigatorUtil.pushNamed('/workflow/my/add').then(getCount);
+
+  const actions = [
+    <button
+      key="add"
+      type="button"
+      className="tv-work-flow-index__add"
+      aria-label="新增工作流"
+      title="新增工作流"
+      data-testid="work-flow-add"
+      onClick={add}
+    >
+      <LoadAssetImage image="add" width={24} height={24} fit="contain" color={Colours.white} />
+    </button>,
+  ];
+
+  return (
+    <div className="tv-page tv-work-flow-index" data-testid="work-flow-index">
+      <MyListItem title="工作流管理" tabs={workFlowTabs(counts, open)} actions={actions} mode={1} />
+    </div>
+  );
+}
