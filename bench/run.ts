@@ -208,6 +208,7 @@ const TAPS = [
   'visitor form 普通访客预约',
   'visitor tile 访客管理',
   'appointment list 待审批',
+  'appointment detail 预约审批',
   'messages tab',
   'to-do row',
   'personal tab',
@@ -264,6 +265,28 @@ async function appointmentListTap(page: Page, result: Record<TapName, number>, h
   await back(page, homeRoutes);
 }
 
+// ---- A waiting appointment's detail from its list row: the page's frame, then its record ----
+
+/** Times the tap on the first waiting row to the detail's frame, and to its rows from the service. */
+async function appointmentDetailTap(page: Page, result: Record<TapName, number>, homeRoutes: number) {
+  await page.getByTestId('home-features').getByText('访客管理', { exact: true }).tap();
+  await page
+    .getByTestId('visitor-index')
+    .getByRole('button', { name: /^待审批/ })
+    .first()
+    .tap();
+  const row = page.locator('[data-testid^="appointment_row_"]').first();
+  await row.waitFor();
+  result['appointment detail 预约审批'] = await tapTime(page, () => row.tap(), {
+    selector: '[data-testid="appointment-wait-detail"] [data-testid="pass"]',
+    content: { selector: '[data-testid="appointment-wait-detail"] [data-testid="row-访问人"]' },
+  });
+  console.log(`appointment detail: its record ${Math.round(await elapsedThen(page))} ms after the tap`);
+  await back(page, homeRoutes + 2);
+  await back(page, homeRoutes + 1);
+  await back(page, homeRoutes);
+}
+
 async function tapRound(page: Page): Promise<{ shown: Record<TapName, number>; todosLoaded: number }> {
   const result = {} as Record<TapName, number>;
   const homeRoutes = await routeCount(page);
@@ -274,6 +297,7 @@ async function tapRound(page: Page): Promise<{ shown: Record<TapName, number>; t
   );
   await back(page, homeRoutes);
   await appointmentListTap(page, result, homeRoutes);
+  await appointmentDetailTap(page, result, homeRoutes);
   // The single-visitor form through the add menu and the notice, timed from the notice's accept.
   const formHome = await routeCount(page);
   await page.getByTestId('home-features').getByText('访客管理', { exact: true }).tap();

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import type { AppointmentWaitDetailModel } from '../../../model/visitor/visitor_appointment_wait_detail_model';
 import { useIsDark } from '../../../provider/theme_provider';
 import { argb, Colours } from '../../../res/colours';
-import { NavigatorUtil } from '../../../routers/navigator';
+import { NavigatorUtil, usePreloadRoutes } from '../../../routers/navigator';
 import type { AppointmentAuditArguments } from '../../../routers/route_arguments';
 import { useRouteArguments } from '../../../routers/route_context';
 import { VisitorAppointmentRequest } from '../../../services/visitor/visitor_appointment_request';
@@ -15,6 +15,9 @@ import { cargoTypeLabel, visitorTypeLabel } from '../utils';
 import { DetailBottomBar, DetailSection } from '../widgets/detail_rows';
 import { reportUnreadable } from '../widgets/report_unreadable';
 import { AttachmentSection } from '../widgets/visitor_files';
+
+/** The decision page, one tap away. */
+const AUDIT_ROUTE = ['/visitor/appointment/wait/audit'] as const;
 
 /** The rows of a waiting appointment: what the visitor applied for, without the site and days the approver sets. */
 function WaitDetailRows({ record }: { record: AppointmentWaitDetailModel }) {
@@ -61,6 +64,7 @@ export function AppointmentWaitDetail() {
   const { id, index, vm } = useRouteArguments('/visitor/appointment/wait/detail');
   const [record, setRecord] = useState<AppointmentWaitDetailModel | null>(null);
   const [isAudit, setIsAudit] = useState(false);
+  usePreloadRoutes(AUDIT_ROUTE);
 
   useEffect(() => {
     let open = true;
