@@ -207,6 +207,7 @@ function viteBuild(what: string, args: string[], env: Record<string, string> = {
 const TAPS = [
   'visitor form 普通访客预约',
   'visitor tile 访客管理',
+  'work-flow tile 工作流',
   'appointment list 待审批',
   'appointment detail 预约审批',
   'messages tab',
@@ -294,6 +295,13 @@ async function tapRound(page: Page): Promise<{ shown: Record<TapName, number>; t
     page,
     () => page.getByTestId('home-features').getByText('访客管理', { exact: true }).tap(),
     { selector: '[data-testid="visitor-index"] .tv-my-list-item__feature', withText: true },
+  );
+  await back(page, homeRoutes);
+  // Work flows: the index from its home tile, drawn with its rows before the counters come in.
+  result['work-flow tile 工作流'] = await tapTime(
+    page,
+    () => page.getByTestId('home-features').getByText('工作流', { exact: true }).tap(),
+    { selector: '[data-testid="work-flow-index"] .tv-my-list-item__feature', withText: true },
   );
   await back(page, homeRoutes);
   await appointmentListTap(page, result, homeRoutes);
