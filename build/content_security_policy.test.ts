@@ -33,6 +33,11 @@ describe('contentSecurityPolicy', () => {
     expect(production.get('img-src')).toEqual(["'self'", 'data:', 'https://files.example.com', 'https:']);
   });
 
+  it('plays videos from the app and the resource base, and runs workers only from the app', () => {
+    expect(production.get('media-src')).toEqual(["'self'", 'https://files.example.com']);
+    expect(production.get('worker-src')).toEqual(["'self'"]);
+  });
+
   it.each(['object-src', 'frame-src', 'base-uri', 'form-action'])('allows no %s', (name) => {
     expect(production.get(name)).toEqual(["'none'"]);
   });

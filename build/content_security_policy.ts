@@ -49,6 +49,10 @@ export function contentSecurityPolicy({ apiBase, resourceBase, dev }: PolicyInpu
     ['img-src', "'self'", 'data:', resources, 'https:'],
     // 'self' is the web view's own server, which hands out the files the camera and gallery pick.
     ['connect-src', "'self'", api, resources],
+    // Videos of the document library play straight from the resource base.
+    ['media-src', "'self'", resources],
+    // The PDF viewer's worker, from the app's own files like its scripts.
+    ['worker-src', "'self'"],
     ['object-src', "'none'"],
     ['frame-src', "'none'"],
     ['base-uri', "'none'"],

@@ -18,14 +18,18 @@ export interface PdfRenderer {
   open(data: Uint8Array): Promise<PdfDocument>;
 }
 
-/** pdf.js, loaded only when a PDF is opened; it runs in its own worker from the app's files. */
+let worker: Worker | null = null;
+
+/** pdf.js, loaded only when a PDF is opened; it parses in one worker of the app's own script files. */
 const pdfJsRenderer: PdfRenderer = {
   async open(data) {
-    const [pdfjs, worker] = await Promise.all([
+    const [pdfjs, { default: PdfWorker }] = await Promise.all([
       import('pdfjs-dist'),
-      import('pdfjs-dist/build/pdf.worker.min.mjs?url'),
+      // Bundled as a plain script file: a host need not know the media type of ".mjs".
+      import('pdfjs-dist/build/pdf.worker.min.mjs?worker'),
     ]);
-    pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
+    worker ??= new PdfWorker();
+    pdfjs.GlobalWorkerOptions.workerPort = worker;
     // The content policy refuses eval: pdf.js then draws fonts without compiling code for them.
     // The worker takes the bytes over, so it gets a copy.
     const task = pdfjs.getDocument({ data: data.slice(), isEvalSupported: false });

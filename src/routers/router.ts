@@ -58,6 +58,9 @@ const routes: NamedRoutes = {
   ),
   '/bugReport': page(() => import('../view/my/pages/bug_report_page'), 'BugReportPage'),
   '/theme': page(() => import('../view/my/pages/theme_page'), 'ThemePage'),
+  '/document': page(() => import('../view/document/pages/document_page'), 'DocumentPage'),
+  '/document/node': page(() => import('../view/document/pages/document_node_page'), 'DocumentNodePage'),
+  '/document/detail': page(() => import('../view/document/pages/document_detail_page'), 'DocumentDetailPage'),
   '/visitor': page(() => import('../view/visitor/pages/visitor_index_page'), 'VisitorIndexPage'),
   '/visitor/fit/add': page(() => import('../view/visitor/pages/visitor_fit_add'), 'VisitorFitAdd'),
   '/visitor/cargo/add': page(() => import('../view/visitor/pages/visitor_cargo_add'), 'VisitorCargoAdd'),
@@ -109,6 +112,19 @@ const generatedRoutes: GeneratedRoute[] = [
   ['/approval/flow/searchUser', page(() => import('../widgets/approval_flow/search_user'), 'SearchUser')],
   ['/approval/flow/viewUser', page(() => import('../widgets/approval_flow/view_user'), 'ViewUser')],
   ['/version/detail', page(() => import('../view/my/pages/version_detail_page'), 'VersionDetailPage')],
+  ['/document/download', page(() => import('../view/document/pages/download_page'), 'DownloadPage')],
+  [
+    '/document/show/office/document',
+    page(() => import('../view/document/pages/show_office_document'), 'ShowOfficeDocument'),
+  ],
+  [
+    '/document/show/photo/document',
+    page(() => import('../view/document/pages/show_photo_document'), 'ShowPhotoDocument'),
+  ],
+  [
+    '/document/show/video/document',
+    page(() => import('../view/document/pages/show_video_document'), 'ShowVideoDocument'),
+  ],
   ['/visitor/attention', page(() => import('../view/visitor/pages/visitor_attention'), 'VisitorAttention')],
   [
     '/visitor/frequent_contacts',
