@@ -1,5 +1,12 @@
 import { AuditFlowInfoModel, StepModel, Template } from './audit_flow/audit_flow_info_model';
 import { Approver, User } from './audit_flow/user_model';
+import {
+  DirectoryAndSourceModel,
+  directoryAndSourceModelFromJson,
+} from './document/directory_and_source_model';
+import { documentDetail, documentEntry, rootFolder } from './document/document.fixtures';
+import { DocumentDetailModel } from './document/document_detail_model';
+import { RootDirectoryInfoModel, rootDirectoryInfoModelFromJson } from './document/root_directory_info_model';
 import { LoginModel } from './login/login_model';
 import { PrivacyPolicyModel } from './login/privacy_policy_model';
 import { SearchUserInfoModel } from './login/search_user_info_model';
@@ -605,6 +612,48 @@ const MODELS: ModelCase[] = [
     lists: [],
   },
   {
+    name: 'RootDirectoryInfoModel',
+    read: RootDirectoryInfoModel.fromJson,
+    valid: rootFolder,
+    required: [['updated_time']],
+    wrongType: [
+      [['id'], '3'],
+      [['updated_time'], 'gestern'],
+    ],
+    lists: [],
+  },
+  {
+    name: 'DirectoryAndSourceModel',
+    read: DirectoryAndSourceModel.fromJson,
+    valid: documentEntry,
+    required: [],
+    wrongType: [
+      [['status'], '3'],
+      [['source'], 'Report.PDF'],
+      [['source', 0, 'size'], 20.5],
+      [['updated_time'], 'morgen'],
+    ],
+    lists: [],
+  },
+  {
+    name: 'DocumentDetailModel',
+    read: DocumentDetailModel.fromJson,
+    valid: documentDetail,
+    required: [
+      ['updated_time'],
+      ['created_time'],
+      ['audit_record', 0, 'created_time'],
+      ['history', 0, 'created_time'],
+    ],
+    wrongType: [
+      [['source'], [{ url: '/x', name: 'x.pdf', size: 1 }]],
+      [['version'], '2'],
+      [['is_delete'], 0],
+      [['directory_info', 0, 'name'], 31],
+    ],
+    lists: [['audit_record'], ['sub_record'], ['history'], ['shared'], ['directory_info']],
+  },
+  {
     name: 'Links',
     read: Links.fromJson,
     valid: { next: 'http://127.0.0.1/v1/x/?page=2', previous: null },
@@ -670,6 +719,8 @@ const TEXT_READERS: [string, (text: string) => unknown, Json][] = [
   ['appointmentListModelFromJson', appointmentListModelFromJson, pagedOf([appointmentRow()])],
   ['myVisitorModelFromJson', myVisitorModelFromJson, pagedOf([myVisitorRow()])],
   ['templateModelFromJson', templateModelFromJson, [flowTemplate()]],
+  ['rootDirectoryInfoModelFromJson', rootDirectoryInfoModelFromJson, [rootFolder]],
+  ['directoryAndSourceModelFromJson', directoryAndSourceModelFromJson, [documentEntry]],
 ];
 
 const HTML_PAGE = '<html><body><h1>502 Bad Gateway</h1></body></html>';

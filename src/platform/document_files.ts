@@ -257,8 +257,11 @@ export function createMemoryDocumentFiles(
     },
     download(url, path, { signal, onProgress }) {
       return new Promise<void>((resolve, reject) => {
+        let settled = false;
         if (!options.ignoresAbort)
           signal.addEventListener('abort', () => {
+            if (settled) return;
+            settled = true;
             files.delete(path);
             reject(abortReason(signal));
           });
@@ -268,10 +271,14 @@ export function createMemoryDocumentFiles(
           signal,
           progress: onProgress,
           complete(bytes = new Uint8Array([1])) {
+            if (settled && !options.ignoresAbort) return;
+            settled = true;
             files.set(path, bytes);
             resolve();
           },
           fail(error = new Error('connection lost')) {
+            if (settled && !options.ignoresAbort) return;
+            settled = true;
             files.delete(path);
             reject(error);
           },

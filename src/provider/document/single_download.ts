@@ -128,6 +128,8 @@ export class SingleDownload extends ChangeNotifier {
       });
       if (!current()) return;
       this.clearStall();
+      // Finished: closing the page later has nothing left to stop.
+      this.controller = null;
       this.change('complete');
       DocumentCache.store(this.request.md5Str, path);
       this.events.onComplete(path);

@@ -55,6 +55,12 @@ export function DownloadPage({ arguments: args }: { arguments: DownloadArguments
     return () => download.dispose();
   }, [download]);
 
+  // A closed page plays its closing animation before it goes: the transfer stops when it starts.
+  const closing = route?.exiting === true;
+  useEffect(() => {
+    if (closing) download.dispose();
+  }, [closing, download]);
+
   const close = () => {
     if (route !== null && navigatorKey.currentState.isActive(route))
       navigatorKey.currentState.removeRoute(route);
