@@ -210,6 +210,7 @@ const TAPS = [
   'work-flow tile 工作流',
   'appointment list 待审批',
   'appointment detail 预约审批',
+  'work-flow list 待审批',
   'messages tab',
   'to-do row',
   'personal tab',
@@ -306,6 +307,21 @@ async function tapRound(page: Page): Promise<{ shown: Record<TapName, number>; t
   await back(page, homeRoutes);
   await appointmentListTap(page, result, homeRoutes);
   await appointmentDetailTap(page, result, homeRoutes);
+  // A work-flow list from its index row: its search bar at once, its rows once the service has answered.
+  await page.getByTestId('home-features').getByText('工作流', { exact: true }).tap();
+  const workFlowIndex = page.getByTestId('work-flow-index');
+  await workFlowIndex.waitFor();
+  const workFlowRoutes = await routeCount(page);
+  result['work-flow list 待审批'] = await tapTime(
+    page,
+    () => workFlowIndex.getByRole('button', { name: /^待审批/ }).tap(),
+    {
+      selector: '[data-testid="work-flow-wait"] [data-testid="search_back"]',
+      content: { selector: '[data-testid="work-flow-wait"] .tv-work-flow-row' },
+    },
+  );
+  await back(page, workFlowRoutes);
+  await back(page, homeRoutes);
   // The single-visitor form through the add menu and the notice, timed from the notice's accept.
   const formHome = await routeCount(page);
   await page.getByTestId('home-features').getByText('访客管理', { exact: true }).tap();

@@ -42,11 +42,13 @@ export function WorkFlowWaitDetail() {
   const model: DetailModel | null = loaded?.obj ?? null;
   const workFlowId = model?.id ?? null;
 
-  // The button takes no further tap while its page is open, so a double tap opens one page.
-  const decide = async (args: WorkFlowDecisionArguments | WorkFlowDelegationArguments, delegate: boolean) => {
-    const result = delegate
-      ? await NavigatorUtil.pushNamed('/workflow/wait/delegation', args)
-      : await NavigatorUtil.pushNamed('/workflow/wait/audit', args as WorkFlowDecisionArguments);
+  // Each button takes no further tap while its page is open, so a double tap opens one page.
+  const audit = async (args: WorkFlowDecisionArguments) => {
+    const result = await NavigatorUtil.pushNamed('/workflow/wait/audit', args);
+    if (result?.isAudit === true) setIsAudit(true);
+  };
+  const delegate = async (args: WorkFlowDelegationArguments) => {
+    const result = await NavigatorUtil.pushNamed('/workflow/wait/delegation', args);
     if (result?.isAudit === true) setIsAudit(true);
   };
 
@@ -54,9 +56,9 @@ export function WorkFlowWaitDetail() {
     loaded === null || workFlowId === null
       ? null
       : {
-          reject: () => decide({ id: workFlowId, nowId: loaded.id, operation: 3, index, vm }, false),
-          pass: () => decide({ id: workFlowId, nowId: loaded.id, operation: 2, index, vm }, false),
-          delegate: () => decide({ id: workFlowId, nowId: loaded.id, index, vm }, true),
+          reject: () => audit({ id: workFlowId, nowId: loaded.id, operation: 3, index, vm }),
+          pass: () => audit({ id: workFlowId, nowId: loaded.id, operation: 2, index, vm }),
+          delegate: () => delegate({ id: workFlowId, nowId: loaded.id, index, vm }),
         };
 
   const primary = isDark ? Colours.darkAppMain : Colours.appMain;

@@ -2,7 +2,7 @@ import { UNREADABLE_REPLY_MESSAGE, UnreadableReplyError } from '../../../model/m
 import { type SourceModel, sourceModelFromField } from '../../../model/upload/source_model';
 import { type DetailModel, Record as FlowRecord } from '../../../model/work_flow/detail_model';
 import { useIsDark } from '../../../provider/theme_provider';
-import { Colours } from '../../../res/colours';
+import { argb, Colours } from '../../../res/colours';
 import { NavigatorUtil } from '../../../routers/navigator';
 import { DateLocalUtil } from '../../../util/date_local_util';
 import { downloadArgumentsOf, FILE_UNAVAILABLE, splitByKind } from '../../../util/download_arguments';
@@ -99,7 +99,7 @@ export function WorkFlowContent({ model }: { model: DetailModel }) {
         <DetailTitleItem title="工作流详情" />
         {rows.map(([title, content], index) => (
           <div key={title} data-testid={`row-${title}`}>
-            {index > 0 && <hr className="tv-work-flow-content__line" style={{ backgroundColor: line }} />}
+            {index > 0 && <hr className="tv-work-flow-content__line" style={{ borderTopColor: line }} />}
             <DetailTextItem title={title} content={content} />
           </div>
         ))}
@@ -115,6 +115,9 @@ export function showFlowRecords(model: DetailModel): void {
   void showModalBottomSheet(() => <MyAuditFlowRecord records={records} />);
 }
 
+/** White at 60 %: an action that cannot be taken yet. */
+const DISABLED_ACTION = argb(0x99ffffff);
+
 /** The blue bar of the detail pages; "流转记录" waits for the work flow, as there is nothing to show before. */
 export function WorkFlowDetailAppBar({ model }: { model: DetailModel | null }) {
   return (
@@ -126,7 +129,7 @@ export function WorkFlowDetailAppBar({ model }: { model: DetailModel | null }) {
       backImg="assets/images/ic_back_black.png"
       backImgColor={Colours.white}
       actionName="流转记录"
-      actionColor={Colours.white}
+      actionColor={model === null ? DISABLED_ACTION : Colours.white}
       onPressed={model === null ? undefined : () => showFlowRecords(model)}
       isBack
     />
