@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { forceReply } from '../../../../mock-service/control';
 import { useMockService } from '../../../../mock-service/node';
-import type { Approver } from '../../../model/audit_flow/user_model';
 import {
   createMemoryMediaPicker,
   getMediaPicker,
@@ -11,43 +10,12 @@ import {
 import { WorkFlowWaitProvider } from '../../../provider/work_flow/work_flow_wait_provider';
 import type { RouteResult } from '../../../routers/navigator';
 import { Toast } from '../../../util/toast';
+import { CHOOSE_DELEGATE, ENTER_TERM, WRONG_TERM } from '../../../widgets/approval_decision/delegation_term';
 import { PICK_GALLERY } from '../../../widgets/select_image';
 import { open, sent, signIn, stack } from './work_flow.fixtures';
-import { CHOOSE_DELEGATE, delegationError, ENTER_TERM, WRONG_TERM } from './work_flow_wait_delegation';
 
 const AUDIT = '/workflow/audit/';
 const CHILD = '/workflow/child/';
-const delegate: Approver = {
-  id: 110,
-  name: '郑浩然',
-  username: 'E20110',
-  phone: '13356780110',
-  email: null,
-  cost_center: 'CC-1001',
-  department: '设施管理部',
-};
-
-describe('the delegation checks', () => {
-  it.each([
-    ['', ENTER_TERM],
-    ['0', WRONG_TERM],
-    ['00', WRONG_TERM],
-    ['1', null],
-    ['365', null],
-    ['007', null],
-    ['1.5', WRONG_TERM],
-    ['-3', WRONG_TERM],
-    [' 3', WRONG_TERM],
-    ['99999999999999999999', WRONG_TERM],
-  ])('a term of "%s" days gives %s', (deadline, message) => {
-    expect(delegationError(delegate, deadline)).toBe(message);
-  });
-
-  it('asks for the delegate first, even when the term is empty too', () => {
-    expect(delegationError(null, '')).toBe(CHOOSE_DELEGATE);
-    expect(delegationError(null, '3')).toBe(CHOOSE_DELEGATE);
-  });
-});
 
 /** The approvals waiting for the demo user, as the list holds them: 2002 (flow 1009), then 2001 (flow 1008). */
 async function loadedWaitList(): Promise<WorkFlowWaitProvider> {

@@ -9,8 +9,8 @@ import { WorkFlowWaitProvider } from '../../../provider/work_flow/work_flow_wait
 import type { MyApprovalFilter } from '../../../routers/route_arguments';
 import { Settings } from '../../../util/settings';
 import { Toast } from '../../../util/toast';
+import { RECALL_QUESTION } from '../../../widgets/approval_decision/recall';
 import { findProbe, open, probe, rowContent, sent, signIn, stack } from './work_flow.fixtures';
-import { RECALL_QUESTION } from './work_flow_my_detail';
 
 const RECALL = '/workflow/recall/';
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

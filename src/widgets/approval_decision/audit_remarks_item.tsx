@@ -1,7 +1,7 @@
-import { NavigatorUtil } from '../../../routers/navigator';
-import { getS } from '../../../util/get_s';
-import { ClickItem } from '../../../widgets/click_item';
-import { InputTextPage, inputTextValue } from '../../../widgets/input_text_page';
+import { NavigatorUtil } from '../../routers/navigator';
+import { getS } from '../../util/get_s';
+import { ClickItem } from '../click_item';
+import { InputTextPage, inputTextValue } from '../input_text_page';
 
 /** The row "审批备注": a tap edits the remarks on their own page; leaving that page by its back button keeps them. */
 export function AuditRemarksItem({

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { Colours } from '../../../res/colours';
-import { getS } from '../../../util/get_s';
-import type { KeyboardActionsConfig } from '../../../util/keyboard_actions';
-import { DetailTitleItem } from '../../../widgets/detail_title_item';
-import { MyAppBar } from '../../../widgets/my_app_bar';
-import { MyButton } from '../../../widgets/my_button';
-import { MyScrollView } from '../../../widgets/my_scroll_view';
+import { Colours } from '../../res/colours';
+import { getS } from '../../util/get_s';
+import type { KeyboardActionsConfig } from '../../util/keyboard_actions';
+import { DetailTitleItem } from '../detail_title_item';
+import { MyAppBar } from '../my_app_bar';
+import { MyButton } from '../my_button';
+import { MyScrollView } from '../my_scroll_view';
 import './decision_frame.css';
 
 /**
