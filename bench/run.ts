@@ -216,6 +216,7 @@ const TAPS = [
   'personal tab',
   'profile row 个人信息',
   'password row 修改密码',
+  'document tile 文档管理',
 ] as const;
 type TapName = (typeof TAPS)[number];
 
@@ -334,6 +335,17 @@ async function tapRound(page: Page): Promise<{ shown: Record<TapName, number>; t
   });
   await back(page, formHome + 1);
   await back(page, formHome);
+  // The document tree from its home tile: its bar and title at once, its folders when the service answers.
+  result['document tile 文档管理'] = await tapTime(
+    page,
+    () => page.getByTestId('home-features').getByText('文档管理', { exact: true }).tap(),
+    {
+      selector: '[data-testid="document-page"] .tv-my-app-bar__title-text',
+      withText: true,
+      content: { selector: '[data-testid="document-page"] [data-testid="document-folder"]' },
+    },
+  );
+  await back(page, homeRoutes);
   // The tab's page is shown with its tabs; its to-do rows follow when the service has answered.
   result['messages tab'] = await tapTime(page, () => page.getByTestId('tab-2').tap(), {
     selector: '[data-testid="message-tab-0"]',
