@@ -12,6 +12,7 @@ import { messageHandlers } from './routes/message';
 import { passwordHandlers } from './routes/password';
 import { profileHandlers } from './routes/profile';
 import { registerHandlers } from './routes/register';
+import { registerAuditHandlers } from './routes/register_audit';
 import { systemHandlers } from './routes/system';
 import { systemMessageHandlers } from './routes/system_message';
 import { uploadHandlers } from './routes/upload';
@@ -35,6 +36,7 @@ export const handlers = [
   ...messageHandlers,
   ...passwordHandlers,
   ...registerHandlers,
+  ...registerAuditHandlers,
   ...employeeHandlers,
   ...fileHandlers,
   ...logoutHandlers,

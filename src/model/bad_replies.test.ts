@@ -18,8 +18,16 @@ import { UnreadableReplyError } from './model';
 import { CheckUpdateModel } from './my/check_update_model';
 import { VersionModel, versionModelFromJson } from './my/version_model';
 import { Links } from './paged_reply';
+import {
+  CostCenterModel,
+  costCenterModelFromJson,
+  departmentModelFromJson,
+} from './system/cost_center_model';
 import { LocationModel, locationModelFromJson } from './system/location_model';
 import { ProjectInfoModel, UserInfo } from './system/project_info_model';
+import { contractorApplication, pagedApplications, staffApplication } from './system/register.fixtures';
+import { RegisterApplyDetailModel } from './system/register_apply_detail_model';
+import { RegisterApplyModel, registerApplyModelFromJson } from './system/register_apply_model';
 import { SystemMessageModel, systemMessageModelFromJson } from './system/system_message_model';
 import { SystemProjectModel, systemProjectModelFromJson } from './system/system_project_model';
 import { SourceModel, sourceModelFromField, sourceModelFromJson } from './upload/source_model';
@@ -654,6 +662,51 @@ const MODELS: ModelCase[] = [
     lists: [['audit_record'], ['sub_record'], ['history'], ['shared'], ['directory_info']],
   },
   {
+    name: 'RegisterApplyDetailModel',
+    read: RegisterApplyDetailModel.fromJson,
+    valid: contractorApplication(),
+    required: [['updated_time'], ['created_time'], ['operator'], ['real_operator']],
+    wrongType: [
+      [['id'], '102'],
+      [['created_time'], '09.03.2026'],
+      [['updated_time'], null],
+      [['operator'], ''],
+      [['real_operator'], null],
+      [['real_operator'], '林晓风'],
+      [['name'], 5],
+      [['phone'], 13700000101],
+      [['source'], []],
+      [['identity'], '2'],
+      [['status'], 2.5],
+      [['operator', 'id'], '1'],
+    ],
+    lists: [],
+  },
+  {
+    name: 'RegisterApplyModel',
+    read: RegisterApplyModel.fromJson,
+    valid: pagedApplications([staffApplication(), contractorApplication()]),
+    required: [['links'], ['results'], ['results', 1, 'created_time'], ['results', 0, 'operator']],
+    wrongType: [
+      [['count'], '2'],
+      [['results', 0, 'real_operator'], 0],
+      [['results', 1, 'company'], 42],
+      [['results', 0, 'direct_or_indirect'], '3'],
+    ],
+    lists: [['results']],
+  },
+  {
+    name: 'CostCenterModel',
+    read: CostCenterModel.listFromJson,
+    valid: [{ id: 7, name: 'CC-1001 设施管理' }],
+    required: [[0, 'id']],
+    wrongType: [
+      [[0, 'id'], '7'],
+      [[0, 'name'], 7],
+    ],
+    lists: [],
+  },
+  {
     name: 'Links',
     read: Links.fromJson,
     valid: { next: 'http://127.0.0.1/v1/x/?page=2', previous: null },
@@ -719,6 +772,9 @@ const TEXT_READERS: [string, (text: string) => unknown, Json][] = [
   ['appointmentListModelFromJson', appointmentListModelFromJson, pagedOf([appointmentRow()])],
   ['myVisitorModelFromJson', myVisitorModelFromJson, pagedOf([myVisitorRow()])],
   ['templateModelFromJson', templateModelFromJson, [flowTemplate()]],
+  ['registerApplyModelFromJson', registerApplyModelFromJson, pagedApplications([staffApplication()])],
+  ['costCenterModelFromJson', costCenterModelFromJson, [{ id: 7, name: 'CC-1001 设施管理' }]],
+  ['departmentModelFromJson', departmentModelFromJson, [{ id: 71, name: '设施管理部' }]],
   ['rootDirectoryInfoModelFromJson', rootDirectoryInfoModelFromJson, [rootFolder]],
   ['directoryAndSourceModelFromJson', directoryAndSourceModelFromJson, [documentEntry]],
 ];

@@ -1,10 +1,12 @@
 import type { User } from '../model/audit_flow/user_model';
 import type { PrivacyPolicyModel } from '../model/login/privacy_policy_model';
 import type { VersionModel } from '../model/my/version_model';
+import type { Result as RegisterApplyResult } from '../model/system/register_apply_model';
 import type { SystemMessageModel } from '../model/system/system_message_model';
 import type { SourceModel } from '../model/upload/source_model';
 import type { Result as AppointmentListResult } from '../model/visitor/visitor_appointment_list_model';
 import type { PagedListProvider } from '../provider/paged_list_provider';
+import type { RegisterApplyProvider } from '../provider/system/register_apply_provider';
 import type { MyVisitorProvider } from '../provider/visitor/my_visitor_provider';
 import type { VisitorAppointmentProvider } from '../provider/visitor/visitor_appointment_provider';
 import type { WorkFlowAuditRecordProvider } from '../provider/work_flow/work_flow_audit_record_provider';
@@ -79,9 +81,13 @@ export interface ApplyRoleArguments {
   isEdit: boolean;
 }
 
-export interface RegisterDetailArguments extends WaitingDetailArguments {
-  /** The list row; a to-do passes none. */
-  obj?: ServiceRecord;
+export interface RegisterDetailArguments {
+  id: number;
+  /** The row and its list; a to-do passes null for both, and no row is then taken out. */
+  index: number | null;
+  vm: RegisterApplyProvider | null;
+  /** The list row; a to-do passes none. The detail loads the application itself. */
+  obj?: RegisterApplyResult;
 }
 
 export interface RoleApplyDetailArguments {
@@ -95,11 +101,13 @@ export interface RoleApplyAuditDetailArguments extends WaitingDetailArguments {
   obj?: ServiceRecord;
 }
 
-export interface RegisterAuditArguments extends OptionalRowPlace {
+export interface RegisterAuditArguments {
   /** 1 a member of staff, 2 a contractor. */
   identity: 1 | 2;
   id: number;
   operation: AuditOperation;
+  index: number | null;
+  vm: RegisterApplyProvider | null;
 }
 
 export interface RoleApplyAuditArguments extends OptionalRowPlace {

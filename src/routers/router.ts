@@ -78,6 +78,11 @@ const routes: NamedRoutes = {
     'AppointmentCommonDetail',
   ),
   '/visitor/my/detail': page(() => import('../view/visitor/pages/my_visitor_detail'), 'MyVisitorDetail'),
+  '/system/register/apply': page(
+    () => import('../view/system/pages/register_apply_page'),
+    'RegisterApplyPage',
+  ),
+  '/register/detail': page(() => import('../view/system/pages/register_detail'), 'RegisterDetail'),
   '/workflow': page(() => import('../view/work_flow/pages/work_flow_index_page'), 'WorkFlowIndexPage'),
   '/workflow/my/edit/form': page(
     () => import('../view/work_flow/pages/work_flow_edit_form'),
@@ -134,6 +139,7 @@ const generatedRoutes: GeneratedRoute[] = [
     '/visitor/appointment/wait/audit',
     page(() => import('../view/visitor/pages/appointment_audit'), 'AppointmentAudit'),
   ],
+  ['/register/audit', page(() => import('../view/system/pages/register_audit'), 'RegisterAudit')],
   ['/workflow/my/add', page(() => import('../view/work_flow/pages/work_flow_add_form'), 'WorkFlowAddForm')],
   [
     '/workflow/wait/audit',

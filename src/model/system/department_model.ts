@@ -1,0 +1,1 @@
+export { DepartmentModel, departmentModelFromJson } from './cost_center_model';
