@@ -1,0 +1,80 @@
+import { Fragment, useEffect, useRef, useState } from 'react';
+import type { CostCenterModel } from '../../../model/system/cost_center_model';
+import { Gaps } from '../../../res/gaps';
+import { NavigatorUtil } from '../../../routers/navigator';
+import { NoContentPage } from '../../../widgets/no_content';
+import { SearchBar } from '../../../widgets/search_bar';
+import { reportUnreadable } from '../../visitor/widgets/report_unreadable';
+import './record_picker_page.css';
+
+export interface RecordPickerPageProps {
+  /** The look-up of the records whose names match `q`; null sends the bare "q". */
+  load: (q: string | null) => Promise<CostCenterModel[]>;
+  testId: string;
+}
+
+/**
+ * A full page that lists the service's records for the search text and closes with {"value": the
+ * record tapped}; going back closes it with nothing. Only the newest look-up may show its reply,
+ * and none once the page has closed.
+ */
+export function RecordPickerPage({ load, testId }: RecordPickerPageProps) {
+  const [list, setList] = useState<CostCenterModel[]>([]);
+  const latest = useRef(0);
+  const open = useRef(true);
+
+  const getData = async (q: string | null) => {
+    const ticket = ++latest.current;
+    let records: CostCenterModel[];
+    try {
+      records = await load(q);
+    } catch (error) {
+      // The HTTP layer has reported a failed request; the page keeps what it shows.
+      reportUnreadable(error);
+      return;
+    }
+    if (open.current && ticket === latest.current) setList(records);
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once, after the first frame
+  useEffect(() => {
+    open.current = true;
+    void getData(null);
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  return (
+    <div className="tv-page" data-testid={testId}>
+      <SearchBar
+        backImg="assets/images/ic_back_black.png"
+        hintText="全表搜索"
+        onPressed={(text) => void getData(text)}
+      />
+      <div className="tv-page-body tv-record-picker">
+        {list.length === 0 ? (
+          <NoContentPage />
+        ) : (
+          <ul className="tv-record-picker__list">
+            {list.map((record, index) => (
+              <Fragment key={record.id}>
+                {index > 0 && Gaps.lLine}
+                <li>
+                  <button
+                    type="button"
+                    className="tv-record-picker__row"
+                    data-testid={`picker_row_${record.id}`}
+                    onClick={() => NavigatorUtil.goBack({ value: record })}
+                  >
+                    {record.name ?? ''}
+                  </button>
+                </li>
+              </Fragment>
+            ))}
+          </ul>
+        )}
+      </div>
+    </div>
+  );
+}
