@@ -2,6 +2,8 @@ import { Fragment, useEffect, useRef, useState } from 'react';
 import type { CostCenterModel } from '../../../model/system/cost_center_model';
 import { Gaps } from '../../../res/gaps';
 import { NavigatorUtil } from '../../../routers/navigator';
+import { navigatorKey } from '../../../routers/page_stack';
+import { useCurrentRoute } from '../../../routers/route_context';
 import { NoContentPage } from '../../../widgets/no_content';
 import { SearchBar } from '../../../widgets/search_bar';
 import { reportUnreadable } from '../../visitor/widgets/report_unreadable';
@@ -22,6 +24,9 @@ export function RecordPickerPage({ load, testId }: RecordPickerPageProps) {
   const [list, setList] = useState<CostCenterModel[]>([]);
   const latest = useRef(0);
   const open = useRef(true);
+  const route = useCurrentRoute();
+  // A closed picker stays drawn while it slides out; a reply then changes nothing.
+  const closed = () => !open.current || (route !== null && !navigatorKey.currentState.isActive(route));
 
   const getData = async (q: string | null) => {
     const ticket = ++latest.current;
@@ -33,7 +38,7 @@ export function RecordPickerPage({ load, testId }: RecordPickerPageProps) {
       reportUnreadable(error);
       return;
     }
-    if (open.current && ticket === latest.current) setList(records);
+    if (!closed() && ticket === latest.current) setList(records);
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once, after the first frame
