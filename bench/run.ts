@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { findChromium } from '../e2e/chromium';
@@ -12,8 +12,13 @@ import { lighthouseLogin } from './lighthouse';
 
 const MOCK_PORT = Number(process.env.BENCH_MOCK_PORT ?? 3971);
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
-const APP_DIR = 'test-results/bench-app';
-const BARE_DIR = 'test-results/bench-bare';
+// Builds and results apart per run, so two benches on one machine (each with its own BENCH_MOCK_PORT) keep apart.
+const OUT_DIR = process.env.BENCH_OUT ?? 'test-results';
+const APP_DIR = `${OUT_DIR}/bench-app`;
+const BARE_DIR = `${OUT_DIR}/bench-bare`;
+const RESULTS_FILE = process.env.BENCH_RESULTS ?? 'bench/results.json';
+// The stand-in compresses its replies as a web server in front of the service would; 0 sends them plain.
+const MOCK_COMPRESS = process.env.BENCH_MOCK_GZIP !== '0';
 const CPU_SLOWDOWN = 4;
 // Slow 4G as DevTools defines it: 150 ms round trip, 1.6 Mbps down, 750 kbps up.
 const NETWORK = {
@@ -385,6 +390,148 @@ async function tapRound(page: Page): Promise<{ shown: Record<TapName, number>; t
   return { shown: result, todosLoaded };
 }
 
+// ---- Scale case: the messages tab over long lists ----
+// The tab asks for every notice and to-do at once; with N of each from the stand-in it must show its
+// first row about as fast as with a few, hold a bounded number of DOM nodes, and never hold the main
+// thread for long (a long task delays any tap that lands in it).
+
+const SCALE_SIZES = [20, 500, 3000] as const;
+const SCALE_RUNS = Math.max(1, Number(process.env.BENCH_SCALE_RUNS ?? 3));
+
+interface ScaleRun {
+  tapToFirstRowMs: number;
+  /** The notice and to-do replies on the wire, from asking to the last byte, one after the other. */
+  repliesMs: number;
+  /** From the to-do reply's last byte to the first row: the app's own part. */
+  replyToFirstRowMs: number;
+  domNodes: number;
+  heapMB: number;
+  /** The longest main-thread task from the tap until the tab settled. */
+  longestTaskMs: number;
+}
+
+/** Long tasks as the browser reports them (50 ms and more), kept from document start. */
+const LONG_TASK_SCRIPT = `
+window.__longTasks = [];
+new PerformanceObserver((list) => {
+  for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+}).observe({ type: 'longtask', buffered: true });
+`;
+
+// Kept as text, as the watcher above: a function handed to the page would carry the transpiler's helpers.
+const SCALE_TIMING_SCRIPT = `(() => {
+  const { t0, t1 } = window.__bench;
+  const entries = performance.getEntriesByType('resource').filter((entry) => entry.startTime >= t0);
+  const notices = entries.filter((entry) => entry.name.includes('/user/notice/')).at(-1);
+  const todos = entries.filter((entry) => entry.name.includes('/user/todo/')).at(-1);
+  const tasks = window.__longTasks.filter((task) => task.start + task.duration >= t0);
+  return {
+    repliesMs: notices && todos ? notices.responseEnd - notices.startTime + todos.responseEnd - todos.startTime : NaN,
+    replyToFirstRowMs: todos ? t1 - todos.responseEnd : NaN,
+    longestTaskMs: Math.max(0, ...tasks.map((task) => task.duration)),
+    domNodes: document.getElementsByTagName('*').length,
+  };
+})()`;
+
+async function scaleRun(browser: Browser, mockUrl: string, appUrl: string, size: number): Promise<ScaleRun> {
+  await fetch(`${mockUrl}/__control/reset`, { method: 'POST' });
+  const seeded = await fetch(`${mockUrl}/__control/seed/messages`, {
+    method: 'POST',
+    body: JSON.stringify({ count: size }),
+  });
+  if (!seeded.ok) throw new Error(`seed of ${size} messages refused: ${seeded.status}`);
+  const { context, page } = await throttledPage(browser);
+  try {
+    await context.addInitScript({ content: LONG_TASK_SCRIPT });
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    await page.getByTestId('username').fill(DEMO_LOGIN.username);
+    await page.getByTestId('password').fill(DEMO_LOGIN.password);
+    await page.getByRole('checkbox').tap();
+    await page.getByTestId('login').tap();
+    await page.getByTestId('tab-2').waitFor();
+    const tapToFirstRowMs = await tapTime(page, () => page.getByTestId('tab-2').tap(), {
+      selector: '[data-testid="message-page-0"] [data-testid^="todo-"]',
+    });
+    // Let the rows settle (measuring, the notices' page beside) before counting what stays.
+    await page.waitForTimeout(1500);
+    const timing = (await page.evaluate(SCALE_TIMING_SCRIPT)) as Omit<ScaleRun, 'tapToFirstRowMs' | 'heapMB'>;
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = await cdp.send('Runtime.getHeapUsage');
+    return { tapToFirstRowMs, ...timing, heapMB: heap.usedSize / 1024 / 1024 };
+  } finally {
+    await context.close();
+  }
+}
+
+type ScaleResult = Record<(typeof SCALE_SIZES)[number], { median: ScaleRun; runs: ScaleRun[] }>;
+
+async function scaleCase(browser: Browser, mockUrl: string, appUrl: string): Promise<ScaleResult> {
+  const result = {} as ScaleResult;
+  for (const size of SCALE_SIZES) {
+    const runs: ScaleRun[] = [];
+    for (let run = 0; run < SCALE_RUNS; run++) runs.push(await scaleRun(browser, mockUrl, appUrl, size));
+    const keys = Object.keys(runs[0] as ScaleRun) as (keyof ScaleRun)[];
+    result[size] = {
+      median: Object.fromEntries(
+        keys.map((key) => [key, median(runs.map((r) => r[key]))]),
+      ) as unknown as ScaleRun,
+      runs,
+    };
+    console.log(`scale ${size}: ${Math.round(result[size].median.tapToFirstRowMs)} ms`);
+  }
+  return result;
+}
+
+function printScale(scale: ScaleResult): void {
+  const base = scale[SCALE_SIZES[0]].median.tapToFirstRowMs;
+  console.log(
+    `messages tab with N notices and N to-dos (median of ${SCALE_RUNS}; replies ${MOCK_COMPRESS ? 'gzip-compressed' : 'uncompressed'}):`,
+  );
+  const header = [
+    'N',
+    'tap → first row',
+    'vs N=20',
+    'replies on wire',
+    'reply → row',
+    'DOM nodes',
+    'JS heap',
+    'longest task',
+  ];
+  const rows = SCALE_SIZES.map((size) => {
+    const m = scale[size].median;
+    const ms = (n: number) => `${Math.round(n)} ms`;
+    return [
+      String(size),
+      ms(m.tapToFirstRowMs),
+      `${(m.tapToFirstRowMs / base).toFixed(2)}×`,
+      ms(m.repliesMs),
+      ms(m.replyToFirstRowMs),
+      String(Math.round(m.domNodes)),
+      `${m.heapMB.toFixed(1)} MB`,
+      ms(m.longestTaskMs),
+    ];
+  });
+  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]?.length ?? 0)));
+  for (const row of [header, ...rows])
+    console.log(row.map((cell, i) => cell.padEnd(widths[i] ?? 0)).join('  '));
+}
+
+/** `--scale-only`: the app's build and the scale case alone, printed and not written. */
+async function scaleOnly(mockUrl: string): Promise<void> {
+  const mock = await startMockServer(MOCK_PORT, { compress: MOCK_COMPRESS });
+  const app = await serveStatic(APP_DIR);
+  const browser = await launch(findChromium());
+  try {
+    printScale(await scaleCase(browser, mockUrl, app.url));
+  } finally {
+    await browser.close();
+    app.server.close();
+    await mock.close();
+  }
+}
+// ---- end of the scale case ----
+
 async function main(): Promise<void> {
   const mockUrl = `http://127.0.0.1:${MOCK_PORT}`;
   if (!process.argv.includes('--no-build')) {
@@ -392,10 +539,12 @@ async function main(): Promise<void> {
       VITE_API_BASE: `${mockUrl}/v1`,
       VITE_RESOURCE_BASE: mockUrl,
     });
-    viteBuild('the bare page', ['--config', 'bench/bare/vite.config.ts']);
+    if (!process.argv.includes('--scale-only'))
+      viteBuild('the bare page', ['--config', 'bench/bare/vite.config.ts', '--outDir', resolve(BARE_DIR)]);
   }
+  if (process.argv.includes('--scale-only')) return scaleOnly(mockUrl);
   const executablePath = findChromium();
-  const mock = await startMockServer(MOCK_PORT);
+  const mock = await startMockServer(MOCK_PORT, { compress: MOCK_COMPRESS });
   const app = await serveStatic(APP_DIR);
   const bare = await serveStatic(BARE_DIR);
   const browser = await launch(executablePath);
@@ -409,6 +558,7 @@ async function main(): Promise<void> {
   >;
   let appBytes = { raw: 0, gzip: 0, files: 0 };
   let bareBytes = { raw: 0, gzip: 0, files: 0 };
+  let scale: ScaleResult | null = null;
   try {
     for (let run = 0; run < RUNS; run++) {
       const bareRun = await throttledPage(browser);
@@ -447,6 +597,7 @@ async function main(): Promise<void> {
         `run ${run + 1}/${RUNS}: app ${Math.round(appCold.at(-1) ?? 0)} ms, bare ${Math.round(bareCold.at(-1) ?? 0)} ms`,
       );
     }
+    scale = await scaleCase(browser, mockUrl, app.url);
   } finally {
     await browser.close();
     app.server.close();
@@ -484,6 +635,7 @@ async function main(): Promise<void> {
       longest: { tap: slowest, median: tapMedians[slowest] },
     },
     messagesTabToTodosLoadedMs: { median: median(todosLoaded), runs: todosLoaded },
+    messagesTabScale: scale,
     lighthouseLoginPage: audit,
     bytesBeforeInteractive: {
       app: appBytes,
@@ -491,7 +643,7 @@ async function main(): Promise<void> {
       ratio: appBytes.gzip / bareBytes.gzip,
     },
   };
-  writeFileSync('bench/results.json', `${JSON.stringify(results, null, 2)}\n`);
+  writeFileSync(RESULTS_FILE, `${JSON.stringify(results, null, 2)}\n`);
 
   const ms = (n: number) => `${Math.round(n)} ms`;
   const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
@@ -535,6 +687,7 @@ async function main(): Promise<void> {
   for (const row of [header, ...rows])
     console.log(row.map((cell, i) => cell.padEnd(widths[i] ?? 0)).join('  '));
   console.log(`${RUNS} runs, 390×844 touch, CPU ${CPU_SLOWDOWN}× slower, slow 4G, cache disabled`);
+  if (scale) printScale(scale);
   console.log(
     '* sizes are node:zlib gzip of the built files requested; the static server sends them gzip-compressed',
   );

@@ -222,6 +222,38 @@ describe('control paths', () => {
     expect(db.users[0]?.name).toBe('改过的名字');
   });
 
+  it('POST /__control/seed/messages gives the demo user N notices and N to-dos of the last site, newest first', async () => {
+    const seeded = await control('/seed/messages', { method: 'POST', body: JSON.stringify({ count: 3000 }) });
+    expect(await seeded.json()).toEqual({ userId: SEED_IDS.demoUser, projectId: SEED_IDS.eastSite });
+    const token = tokenFor('demo');
+    const site = `?project_id=${SEED_IDS.eastSite}&page_size=99999`;
+    const notices = await (await send(`/user/notice/${site}`, { token })).json();
+    const todos = await (await send(`/user/todo/${site}`, { token })).json();
+    expect([notices.count, notices.results.length, todos.count, todos.results.length]).toEqual([
+      3000, 3000, 3000, 3000,
+    ]);
+    expect(notices.results[0].title).toMatch(/ 1$/);
+    expect(notices.results.at(-1).title).toMatch(/ 3000$/);
+    // The other site keeps its own notices, and the unread total counts both.
+    const west = await (await send(`/user/notice/?project_id=${SEED_IDS.westSite}`, { token })).json();
+    expect(west.count).toBeGreaterThan(0);
+    const unread = (rows: { is_read: boolean }[]) => rows.filter((row) => !row.is_read).length;
+    expect(unread(notices.results)).toBe(2000);
+    expect((await (await send('/user/app/total/count/', { token })).json()).count).toBe(
+      2000 + unread(west.results),
+    );
+  });
+
+  it.each([
+    ['a negative count', { count: -1 }],
+    ['an unknown user', { count: 5, username: 'nobody' }],
+    ['a user without a last site', { count: 5, username: 'twosites' }],
+  ])('POST /__control/seed/messages refuses %s with 400', async (_case, body) => {
+    expect((await control('/seed/messages', { method: 'POST', body: JSON.stringify(body) })).status).toBe(
+      400,
+    );
+  });
+
   it('POST /__control/reset also puts the seed data back', async () => {
     db.users[0]!.name = '改过的名字';
     db.permissions = db.permissions.filter((entry) => entry.user_id !== SEED_IDS.demoUser);

@@ -8,10 +8,13 @@
 //     "path" is below /v1 and matched without the query; "times" limits it; the newest match wins.
 //   POST /reset puts the seed back and empties log and overrides (the harness does it before each case);
 //   POST /clear empties log and overrides only; GET /requests lists the recorded /v1 requests, oldest first.
+//   POST /seed/messages, JSON {"count", "username"?, "projectId"?}: the user's notices and to-dos of one
+//     site become `count` of each (the demo user and the last site when absent), for long-list cases.
 import { HttpResponse, http } from 'msw';
 import { z } from 'zod';
 import { resetDb } from './db';
 import { API_BASE, MOCK_ORIGIN } from './http';
+import { seedMessages } from './routes/message';
 
 export const CONTROL_BASE = `${MOCK_ORIGIN}/__control`;
 
@@ -176,6 +179,12 @@ export const recordAndOverride = http.all(`${API_BASE}/*`, async ({ request }) =
 
 const done = () => HttpResponse.json({ ok: true });
 
+const messageSeedSchema = z.object({
+  count: z.number().int().min(0).max(100_000),
+  username: z.string().min(1).optional(),
+  projectId: z.number().int().positive().optional(),
+});
+
 /** The same controls over HTTP, for browser tests that run the stand-in as a separate server. */
 export const controlHandlers = [
   http.post(`${CONTROL_BASE}/reset`, () => {
@@ -194,6 +203,18 @@ export const controlHandlers = [
     if (!checked.success) return HttpResponse.json({ detail: checked.error.message }, { status: 400 });
     forceReply(checked.data);
     return done();
+  }),
+  http.post(`${CONTROL_BASE}/seed/messages`, async ({ request }) => {
+    const checked = messageSeedSchema.safeParse(await request.json().catch(() => undefined));
+    if (!checked.success) return HttpResponse.json({ detail: checked.error.message }, { status: 400 });
+    try {
+      return jsonReply(seedMessages(checked.data));
+    } catch (error) {
+      return HttpResponse.json(
+        { detail: error instanceof Error ? error.message : 'seed failed' },
+        { status: 400 },
+      );
+    }
   }),
   http.post(`${CONTROL_BASE}/clear`, () => {
     clearRecorded();

@@ -19,6 +19,7 @@ import { uploadHandlers } from './routes/upload';
 import { versionHandlers } from './routes/version';
 import { visitorDetailHandlers } from './routes/visitor_details';
 import { visitorFormHandlers } from './routes/visitor_forms';
+import { visitorGroupHandlers } from './routes/visitor_group';
 import { visitorHomeHandlers } from './routes/visitor_home';
 import { visitorListHandlers } from './routes/visitor_lists';
 import { workFlowHandlers } from './routes/work_flow';
@@ -52,5 +53,6 @@ export const handlers = [
   ...workFlowHandlers,
   ...workFlowActionHandlers,
   ...visitorListHandlers,
+  ...visitorGroupHandlers,
   http.all(`${API_BASE}/*`, () => HttpResponse.json({ detail: 'Not found.' }, { status: 404 })),
 ];

@@ -1,3 +1,5 @@
+import { get } from 'node:http';
+import { gunzipSync } from 'node:zlib';
 import { forceReply, resetMockService } from './control';
 import { DEMO_LOGIN, SEED_IDS, storeFile } from './db';
 import { MOCK_ORIGIN } from './http';
@@ -76,6 +78,56 @@ describe('stand-in HTTP server', () => {
     });
     const body = (await (await fetch(`${server.url}/v1/rows/`)).json()) as { links: { next: string } };
     expect(body.links.next).toBe(`${server.url}/v1/rows/?page=2`);
+  });
+
+  describe('compression', () => {
+    /** The reply as it crosses the wire, undecoded. */
+    const raw = (url: string, acceptEncoding?: string) =>
+      new Promise<{ encoding?: string; length: number; body: Buffer }>((done, fail) => {
+        get(url, { headers: acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {} }, (reply) => {
+          const chunks: Buffer[] = [];
+          reply.on('data', (chunk: Buffer) => chunks.push(chunk));
+          reply.on('end', () =>
+            done({
+              encoding: reply.headers['content-encoding'],
+              length: Number(reply.headers['content-length']),
+              body: Buffer.concat(chunks),
+            }),
+          );
+        }).on('error', fail);
+      });
+    const big = { results: Array.from({ length: 200 }, (_, id) => ({ id, title: '门禁系统升级通知' })) };
+
+    it('sends a large JSON reply gzip-compressed to a client that accepts it', async () => {
+      forceReply({ method: 'GET', path: '/rows/', body: big });
+      const reply = await raw(`${server.url}/v1/rows/`, 'gzip, deflate, br');
+      expect(reply.encoding).toBe('gzip');
+      expect(reply.length).toBe(reply.body.length);
+      expect(JSON.parse(gunzipSync(reply.body).toString('utf8'))).toEqual(big);
+      expect(reply.body.length).toBeLessThan(JSON.stringify(big).length / 4);
+    });
+
+    it.each([
+      ['a client that does not accept it', big, undefined],
+      ['a small reply', { id: 1 }, 'gzip'],
+    ])('sends %s as it is', async (_case, body, acceptEncoding) => {
+      forceReply({ method: 'GET', path: '/rows/', body });
+      const reply = await raw(`${server.url}/v1/rows/`, acceptEncoding);
+      expect(reply.encoding).toBeUndefined();
+      expect(JSON.parse(reply.body.toString('utf8'))).toEqual(body);
+    });
+
+    it('sends nothing compressed when started without compression', async () => {
+      const plain = await startMockServer(0, { compress: false });
+      try {
+        forceReply({ method: 'GET', path: '/rows/', body: big });
+        const reply = await raw(`${plain.url}/v1/rows/`, 'gzip');
+        expect(reply.encoding).toBeUndefined();
+        expect(JSON.parse(reply.body.toString('utf8'))).toEqual(big);
+      } finally {
+        await plain.close();
+      }
+    });
   });
 
   it('serves an uploaded file back under its path', async () => {

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import { getResponse } from 'msw';
 import { handlers, MOCK_ORIGIN, MOCK_PORT } from './handlers';
 
@@ -36,22 +37,44 @@ async function toFetchRequest(message: IncomingMessage): Promise<Request> {
   return new Request(new URL(message.url ?? '/', MOCK_ORIGIN), { method, headers, body });
 }
 
-async function writeResponse(response: Response, res: ServerResponse, publicOrigin: string): Promise<void> {
+/** Below this a reply goes out as it is, as a web server's gzip minimum length leaves small replies. */
+const COMPRESS_FROM_BYTES = 1024;
+
+async function writeResponse(
+  response: Response,
+  res: ServerResponse,
+  publicOrigin: string,
+  /** The request's Accept-Encoding when the reply may go out compressed. */
+  acceptEncoding = '',
+): Promise<void> {
   let body = Buffer.from(await response.arrayBuffer());
+  const type = response.headers.get('Content-Type') ?? '';
   // Paging links are absolute; point them at the address the client really used.
-  if (publicOrigin !== MOCK_ORIGIN && (response.headers.get('Content-Type') ?? '').includes('json')) {
+  if (publicOrigin !== MOCK_ORIGIN && type.includes('json')) {
     body = Buffer.from(body.toString('utf8').replaceAll(MOCK_ORIGIN, publicOrigin));
   }
   const headers: Record<string, string> = {};
   response.headers.forEach((value, name) => {
     headers[name] = value;
   });
+  // The service sits behind a web server that compresses text replies, as the app's own host does:
+  // a list of thousands of rows crosses a phone's network as a fraction of its size.
+  if (body.length >= COMPRESS_FROM_BYTES && /json|text/.test(type) && /\bgzip\b/.test(acceptEncoding)) {
+    body = gzipSync(body);
+    headers['content-encoding'] = 'gzip';
+    headers.vary = 'Accept-Encoding';
+  }
   headers['content-length'] = String(body.length);
   res.writeHead(response.status, { ...headers, ...CORS_HEADERS });
   res.end(body);
 }
 
-async function handle(req: IncomingMessage, res: ServerResponse, publicOrigin: string): Promise<void> {
+async function handle(
+  req: IncomingMessage,
+  res: ServerResponse,
+  publicOrigin: string,
+  compress: boolean,
+): Promise<void> {
   if (req.method === 'OPTIONS') {
     res.writeHead(204, CORS_HEADERS);
     res.end();
@@ -61,7 +84,8 @@ async function handle(req: IncomingMessage, res: ServerResponse, publicOrigin: s
     const request = await toFetchRequest(req);
     const response =
       (await getResponse(handlers, request)) ?? Response.json({ detail: 'Not found.' }, { status: 404 });
-    await writeResponse(response, res, publicOrigin);
+    const accepted = compress ? String(req.headers['accept-encoding'] ?? '') : '';
+    await writeResponse(response, res, publicOrigin, accepted);
   } catch (error) {
     // Method and path only: queries and bodies may carry personal data.
     const path = new URL(req.url ?? '/', MOCK_ORIGIN).pathname;
@@ -72,11 +96,18 @@ async function handle(req: IncomingMessage, res: ServerResponse, publicOrigin: s
   }
 }
 
-/** Starts the stand-in on 127.0.0.1; port 0 picks a free one. */
-export function startMockServer(port: number = MOCK_PORT): Promise<RunningMockServer> {
+/**
+ * Starts the stand-in on 127.0.0.1; port 0 picks a free one. `compress: false` sends every reply
+ * uncompressed, as a service without a compressing web server in front would.
+ */
+export function startMockServer(
+  port: number = MOCK_PORT,
+  options: { compress?: boolean } = {},
+): Promise<RunningMockServer> {
+  const compress = options.compress ?? true;
   return new Promise((resolve, reject) => {
     let publicOrigin = MOCK_ORIGIN;
-    const server = createServer((req, res) => void handle(req, res, publicOrigin));
+    const server = createServer((req, res) => void handle(req, res, publicOrigin, compress));
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {
       const actual = (server.address() as AddressInfo).port;

@@ -1,6 +1,7 @@
 import { CONTRACTOR_LOGIN, DEMO_LOGIN, SEED_IDS } from '../db';
 import { send, tokenFor } from '../test_client';
 import { GROUP_TEMPLATE, WORK_FLOW_TEMPLATE } from './audit_flow';
+import { GROUP_SEED_IDS } from './visitor_group';
 
 const site = `project_id=${SEED_IDS.eastSite}`;
 const token = () => tokenFor(DEMO_LOGIN.username);
@@ -97,7 +98,10 @@ describe('GET /approval/template/info/', () => {
 
 describe('POST /visitor/group/sub/', () => {
   it('accepts the compact change text of the group template', async () => {
-    const reply = await submit('/visitor/group/sub/', { id: 77, change: groupChange() });
+    const reply = await submit('/visitor/group/sub/', {
+      id: GROUP_SEED_IDS.demoDraft,
+      change: groupChange(),
+    });
     expect(reply.status).toBe(200);
   });
 

@@ -1,6 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { findUser, type UserRecord } from '../db';
-import { API_BASE, fail, projectId, readJson, requireAuth } from '../http';
+import { API_BASE, fail, projectId, requireAuth } from '../http';
 import { approverDirectory } from './audit_flow_users';
 
 /** The module codes of the approval templates. */
@@ -157,24 +157,6 @@ export function changeProblem(text: string, template: TemplateSeed): string | nu
   return null;
 }
 
-function submitHandler(path: string, template: TemplateSeed) {
-  return http.post(`${API_BASE}${path}`, async ({ request }) => {
-    const user = requireAuth(request);
-    projectId(new URL(request.url), user);
-    const body = await readJson(request);
-    const errors: Record<string, string[]> = {};
-    if (typeof body.id !== 'number' || !Number.isInteger(body.id) || body.id <= 0)
-      errors.id = ['请输入一个有效的整数。'];
-    if (typeof body.change !== 'string' || body.change === '') errors.change = ['该字段是必填项。'];
-    else {
-      const problem = changeProblem(body.change, template);
-      if (problem !== null) errors.change = [problem];
-    }
-    if (Object.keys(errors).length > 0) fail(400, errors);
-    return HttpResponse.json({});
-  });
-}
-
 export const auditFlowHandlers = [
   http.get(`${API_BASE}/approval/template/info/`, ({ request }) => {
     const user = requireAuth(request);
@@ -182,5 +164,4 @@ export const auditFlowHandlers = [
     projectId(url, user);
     return HttpResponse.json(templateReply(templateOf(url)));
   }),
-  submitHandler('/visitor/group/sub/', GROUP_TEMPLATE),
 ];

@@ -94,6 +94,73 @@ export function messageTables(): MessageTables {
   return tables;
 }
 
+/** What `seedMessages` generates: `count` notices and `count` to-dos for one user's site. */
+export interface MessageSeed {
+  count: number;
+  /** The user whose lists they replace; the demo user when absent. */
+  username?: string;
+  /** The site; the user's last site when absent. */
+  projectId?: number;
+}
+
+// Ids of generated rows start above the seed's, so a test can still name a seed row after a reset.
+const GENERATED_ID_BASE = 10_000;
+const GENERATED_KINDS = [1, 3, 10, 11, 4, 7, 13, 14, 15, 2] as const;
+
+/**
+ * Replaces the user's notices and to-dos of one site with `count` of each, newest first, a minute
+ * apart: texts of the seed, every third one long enough to wrap over several lines, two notices in
+ * three unread. For tests and the bench of long lists; the user's unread total follows.
+ */
+export function seedMessages({ count, username = 'demo', projectId: site }: MessageSeed): {
+  userId: number;
+  projectId: number;
+} {
+  const user = db.users.find((row) => row.username === username);
+  if (user === undefined) throw new Error(`no user ${username}`);
+  const siteId = site ?? user.last_project;
+  if (siteId < 1) throw new Error(`${username} has no last site`);
+  const tables = messageTables();
+  const mine = (row: { user_id: number; project_id: number }) =>
+    row.user_id === user.id && row.project_id === siteId;
+  const unreadBefore = tables.notices.filter((row) => mine(row) && !row.is_read).length;
+  const now = Date.now();
+  const text = (base: string, i: number) => (i % 3 === 2 ? `${base}${`（${base}）`.repeat(3)}` : base);
+  const notices: NoticeRecord[] = Array.from({ length: count }, (_, i) => {
+    const from = seedNotices[i % seedNotices.length] as (typeof seedNotices)[number];
+    return {
+      ...from,
+      id: GENERATED_ID_BASE + i + 1,
+      user_id: user.id,
+      project_id: siteId,
+      title: `${from.title} ${i + 1}`,
+      content: text(from.content, i),
+      is_read: i % 3 === 1,
+      age_minutes: i,
+      created_at: new Date(now - i * 60_000),
+    };
+  });
+  const todos: TodoRecord[] = Array.from({ length: count }, (_, i) => {
+    const from = seedTodos[i % seedTodos.length] as (typeof seedTodos)[number];
+    return {
+      ...from,
+      id: GENERATED_ID_BASE + i + 1,
+      user_id: user.id,
+      project_id: siteId,
+      t_type: GENERATED_KINDS[i % GENERATED_KINDS.length] as number,
+      title: `${from.title} ${i + 1}`,
+      content: text(from.content, i),
+      age_minutes: i,
+      created_at: new Date(now - i * 60_000),
+    };
+  });
+  tables.notices = [...tables.notices.filter((row) => !mine(row)), ...notices];
+  tables.todos = [...tables.todos.filter((row) => !mine(row)), ...todos];
+  const unreadAfter = notices.filter((row) => !row.is_read).length;
+  user.unread_count = Math.max(0, user.unread_count - unreadBefore + unreadAfter);
+  return { userId: user.id, projectId: siteId };
+}
+
 const pad2 = (value: number) => String(value).padStart(2, '0');
 
 /** ISO 8601 in the service's zone (UTC+8), as it writes "created_time". */

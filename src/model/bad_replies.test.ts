@@ -33,6 +33,13 @@ import { SystemProjectModel, systemProjectModelFromJson } from './system/system_
 import { SourceModel, sourceModelFromField, sourceModelFromJson } from './upload/source_model';
 import { FrequentContactsModel, frequentContactsModelFromJson } from './visitor/frequent_contacts_model';
 import { GoodsTypeInfoModel, goodsTypeInfoModelFromJson } from './visitor/goods_type_info_model';
+import { groupDetailJson, groupRowJson, groupWaitRowJson } from './visitor/group_appointment.fixtures';
+import { GroupDetailInfoModel } from './visitor/group_appointment_detail_model';
+import {
+  GroupAppointmentRecordModel,
+  MyGroupAppointmentModel,
+} from './visitor/group_appointment_record_model';
+import { GroupAppointmentWaitModel } from './visitor/group_appointment_wait_model';
 import { LastAppointmentModel } from './visitor/last_appointment_model';
 import { MyVisitorDetailModel } from './visitor/my_visitor_detail_model';
 import {
@@ -705,6 +712,89 @@ const MODELS: ModelCase[] = [
       [[0, 'name'], 7],
     ],
     lists: [],
+  },
+  {
+    name: 'GroupDetailInfoModel',
+    read: GroupDetailInfoModel.fromJson,
+    valid: groupDetailJson(),
+    required: [
+      ['factory'],
+      ['start_date'],
+      ['end_date'],
+      ['record', 0, 'operation'],
+      ['record', 0, 'created_time'],
+      ['record', 0, 'child_info'],
+      ['step', 0, 'user'],
+      ['step', 0, 'child'],
+      ['step', 0, 'child', 0, 'user'],
+      ['step', 0, 'child', 0, 'created_time'],
+      ['now_approval', 0, 'user'],
+      ['now_approval', 0, 'dead_day'],
+    ],
+    wrongType: [
+      [['id'], '3001'],
+      [['factory'], '一号厂区'],
+      [['factory', 'id'], '1'],
+      [['start_date'], '05.03.2024'],
+      [['end_date'], 20240306],
+      [['visitors_number'], '6'],
+      [['demonstration'], 'yes'],
+      [['language'], 1.5],
+      [['member_list'], [groupDetailJson().member_list]],
+      [['record', 0, 'dead_day'], 'soon'],
+      [['record', 0, 'child_info'], '韩若溪'],
+      [['step', 0, 'child', 0, 'deadline'], '3'],
+    ],
+    lists: [['record'], ['step'], ['now_approval']],
+  },
+  {
+    name: 'GroupAppointmentWaitModel',
+    read: GroupAppointmentWaitModel.fromJson,
+    valid: pagedOf([groupWaitRowJson()]),
+    required: [
+      ['results'],
+      ['results', 0, 'dead_day'],
+      ['results', 0, 'info'],
+      ['results', 0, 'info', 'factory'],
+    ],
+    wrongType: [
+      [['results', 0, 'id'], '501'],
+      [['results', 0, 'dead_day'], 'bald'],
+      [['results', 0, 'child_step_id'], 'keine'],
+      [['results', 0, 'info', 'record'], {}],
+    ],
+    lists: [['results']],
+  },
+  {
+    name: 'GroupAppointmentRecordModel',
+    read: GroupAppointmentRecordModel.fromJson,
+    valid: pagedOf([groupRowJson()]),
+    required: [
+      ['results'],
+      ['results', 0, 'factory'],
+      ['results', 0, 'start_date'],
+      ['results', 0, 'end_date'],
+    ],
+    wrongType: [
+      [['results', 0, 'start_date'], 'morgen'],
+      [['results', 0, 'status'], '3'],
+      [['results', 0, 'factory'], []],
+    ],
+    lists: [['results']],
+  },
+  {
+    name: 'MyGroupAppointmentModel',
+    read: MyGroupAppointmentModel.fromJson,
+    valid: pagedOf([groupRowJson({ status: 2 })]),
+    required: [
+      ['results', 0, 'factory'],
+      ['results', 0, 'end_date'],
+    ],
+    wrongType: [
+      [['results', 0, 'end_date'], '2024-02-30'],
+      [['results', 0, 'visitors_number'], 6.5],
+    ],
+    lists: [['results']],
   },
   {
     name: 'Links',

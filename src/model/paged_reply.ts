@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { decodeJsonText, readModel } from './model';
+import { yieldToMain } from '../util/yield_to_main';
+import { decodeJsonText, readModel, UnreadableReplyError } from './model';
 
 /**
  * The neighbouring pages' addresses. Nothing pages by them (paging runs on the count and the page
@@ -36,6 +37,41 @@ export function pagedReplySchema<Row extends z.ZodType>(rowSchema: Row) {
       .transform((count) => count ?? null),
     results: z.array(rowSchema),
   });
+}
+
+/** How long one slice of rows may hold the main thread: a frame's work at most, so a tap is never kept waiting. */
+const SLICE_MS = 8;
+/** Rows read between two looks at the clock. */
+const ROWS_PER_CHECK = 16;
+
+/**
+ * Reads a paged reply as `readModel` with `pagedReplySchema(rowSchema)` does, with the same result
+ * and the same failure, but reads its rows a slice at a time and lets the browser run between
+ * slices: a list the service sends whole (thousands of rows) would otherwise hold every tap back
+ * while it is read. Each row is read once.
+ */
+export async function readPagedReplyInSlices<Row extends z.ZodType>(
+  model: string,
+  rowSchema: Row,
+  json: unknown,
+): Promise<PagedReply<z.output<Row>>> {
+  const reply = readModel(model, pagedReplySchema(z.unknown()), json);
+  const rows: z.output<Row>[] = new Array(reply.results.length);
+  const issues: string[] = [];
+  let sliceStart = performance.now();
+  for (let index = 0; index < reply.results.length; index++) {
+    if (index % ROWS_PER_CHECK === 0 && performance.now() - sliceStart > SLICE_MS) {
+      await yieldToMain();
+      sliceStart = performance.now();
+    }
+    const row = rowSchema.safeParse(reply.results[index]);
+    if (row.success) rows[index] = row.data;
+    else
+      for (const issue of row.error.issues)
+        issues.push(`${['results', index, ...issue.path].join('.')}: ${issue.code}`);
+  }
+  if (issues.length > 0) throw new UnreadableReplyError(model, issues);
+  return { ...reply, results: rows };
 }
 
 export interface PagedReply<Row> {

@@ -10,6 +10,7 @@ import { pagedReplySchema } from '../model/paged_reply';
 import { getHaptics, setHaptics } from '../platform/haptics';
 import { PagedListProvider, type PageQuery } from '../provider/paged_list_provider';
 import { HttpRequest } from '../services/http_request';
+import { fakeLayout } from '../test/fake_layout';
 import { MyRefresh, type MyRefreshProps, usePagedList } from './my_refresh';
 import { SearchBar } from './search_bar';
 
@@ -311,6 +312,32 @@ describe('MyRefresh', () => {
       pullUp();
       expect(onLoad).toHaveBeenCalledTimes(2);
     });
+  });
+
+  it('draws only the rows near the screen of a long list; its last row is reached by scrolling and a pull up there loads', async () => {
+    const restore = fakeLayout({
+      isScroller: (element) => element.getAttribute('data-testid') === 'my_refresh',
+      height: 600,
+      rowHeight: () => 80,
+    });
+    try {
+      const onLoad = vi.fn(() => Promise.resolve());
+      list({ onLoad, count: 2000, itemCount: 1000, hasMore: true });
+      await screen.findByText('上拉加载更多');
+      await wait(50);
+      expect(screen.getAllByTestId('row').length).toBeLessThan(40);
+      expect(screen.getAllByTestId('row')[0]).toHaveTextContent('row 0');
+
+      const scroller = screen.getByTestId('my_refresh');
+      scroller.scrollTop = 1000 * 80 - 600;
+      fireEvent.scroll(scroller);
+      await waitFor(() => expect(screen.getAllByTestId('row').at(-1)).toHaveTextContent('row 999'));
+      expect(screen.queryByText('row 0')).not.toBeInTheDocument();
+      pullUp();
+      expect(onLoad).toHaveBeenCalledTimes(1);
+    } finally {
+      restore();
+    }
   });
 
   describe('never runs a refresh and a load-more together', () => {

@@ -1,10 +1,11 @@
 import { PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
-import { Fragment, type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { getHaptics } from '../platform/haptics';
 import type { PagedListProvider } from '../provider/paged_list_provider';
 import { useListenable } from '../util/change_notifier';
 import { getS } from '../util/get_s';
 import { NoContentPage } from './no_content';
+import { VirtualRows } from './virtual_rows';
 import './my_refresh.css';
 
 export interface MyRefreshProps {
@@ -190,14 +191,27 @@ function LoadMoreFooter({ status, onTap }: { status: FooterStatus; onTap: () => 
   );
 }
 
-/** Row i of the rows loaded so far, in order. */
-function MyRefreshRows({ itemCount, itemBuilder }: Pick<MyRefreshProps, 'itemCount' | 'itemBuilder'>) {
+/**
+ * A row's height before it is drawn and measured: the shortest row a list draws (one line). An
+ * estimate on the low side draws enough rows for the first screen; measured heights then take over.
+ */
+const ESTIMATED_ROW_HEIGHT = 48;
+
+/** Row i of the rows loaded so far, in order, drawn while near the screen. */
+function MyRefreshRows({
+  itemCount,
+  itemBuilder,
+  scroller,
+}: Pick<MyRefreshProps, 'itemCount' | 'itemBuilder'> & { scroller: HTMLElement | null }) {
   return (
     <div className="tv-my-refresh__rows">
-      {Array.from({ length: Math.max(0, itemCount) }, (_, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a row is its position in the list, as its detail page is told.
-        <Fragment key={i}>{itemBuilder(i)}</Fragment>
-      ))}
+      {/* A row is its position in the list, as its detail page is told. */}
+      <VirtualRows
+        count={Math.max(0, itemCount)}
+        renderRow={itemBuilder}
+        scrollElement={scroller}
+        estimateHeight={ESTIMATED_ROW_HEIGHT}
+      />
     </div>
   );
 }
@@ -216,7 +230,12 @@ export function MyRefresh({ count, itemCount, itemBuilder, onRefresh, onLoad, ha
   const loadingRef = useRef(false);
   const latest = useRef({ onRefresh, onLoad, hasMore });
   latest.current = { onRefresh, onLoad, hasMore };
-  const scrollRef = useRef<HTMLDivElement>(null);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const attachScroller = useCallback((element: HTMLDivElement | null) => {
+    scrollRef.current = element;
+    setScroller(element);
+  }, []);
   const listRef = useRef<HTMLDivElement>(null);
 
   const refresh = useCallback(async () => {
@@ -301,14 +320,14 @@ export function MyRefresh({ count, itemCount, itemBuilder, onRefresh, onLoad, ha
   } else if (showsRows) {
     body = (
       <div className="tv-my-refresh__list" ref={listRef}>
-        <MyRefreshRows itemCount={itemCount} itemBuilder={itemBuilder} />
+        <MyRefreshRows itemCount={itemCount} itemBuilder={itemBuilder} scroller={scroller} />
         <LoadMoreFooter status={footer} onTap={() => void load()} />
       </div>
     );
   }
 
   return (
-    <div className="tv-my-refresh" data-testid="my_refresh" ref={scrollRef} aria-busy={!firstDone}>
+    <div className="tv-my-refresh" data-testid="my_refresh" ref={attachScroller} aria-busy={!firstDone}>
       <PullToRefresh
         onRefresh={refresh}
         renderText={headerText}

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { readModel } from '../model';
-import { pagedReplySchema, pagedReplyToJson } from '../paged_reply';
+import { pagedReplySchema, pagedReplyToJson, readPagedReplyInSlices } from '../paged_reply';
 import { createdTimeSchema, createdTimeToJson } from './message_time';
 
 const resultSchema = z
@@ -48,6 +48,10 @@ export const Result = {
 export const NoticeModel = {
   fromJson(json: unknown): NoticeModel {
     return readModel('NoticeModel', noticeSchema, json);
+  },
+  /** The same read, a slice of rows at a time: the message page receives every row at once. */
+  fromJsonInSlices(json: unknown): Promise<NoticeModel> {
+    return readPagedReplyInSlices('NoticeModel', resultSchema, json);
   },
   toJson(value: NoticeModel) {
     return pagedReplyToJson(value, Result.toJson);

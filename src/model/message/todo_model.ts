@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { readModel } from '../model';
-import { pagedReplySchema, pagedReplyToJson } from '../paged_reply';
+import { pagedReplySchema, pagedReplyToJson, readPagedReplyInSlices } from '../paged_reply';
 import { createdTimeSchema, createdTimeToJson } from './message_time';
 
 const todoResultSchema = z
@@ -57,6 +57,10 @@ export const TodoResult = {
 export const TodoModel = {
   fromJson(json: unknown): TodoModel {
     return readModel('TodoModel', todoSchema, json);
+  },
+  /** The same read, a slice of rows at a time: the message page receives every row at once. */
+  fromJsonInSlices(json: unknown): Promise<TodoModel> {
+    return readPagedReplyInSlices('TodoModel', todoResultSchema, json);
   },
   toJson(value: TodoModel) {
     return pagedReplyToJson(value, TodoResult.toJson);

@@ -21,14 +21,14 @@ export const MessageRequest = {
 
   /** The notices of the stored current site. */
   async getNoticeData(): Promise<NoticeModel> {
-    return NoticeModel.fromJson(
+    return NoticeModel.fromJsonInSlices(
       await HttpRequest.request('/user/notice/', { params: WHOLE_LIST, showLoading: true }),
     );
   },
 
   /** The to-dos of the stored current site. */
   async getTodoData(): Promise<TodoModel> {
-    return TodoModel.fromJson(
+    return TodoModel.fromJsonInSlices(
       await HttpRequest.request('/user/todo/', { params: WHOLE_LIST, showLoading: true }),
     );
   },

@@ -1,3 +1,5 @@
+import { z } from 'zod';
+import { readModel } from '../../model/model';
 import { FrequentContactsModel } from '../../model/visitor/frequent_contacts_model';
 import { LastAppointmentModel } from '../../model/visitor/last_appointment_model';
 import type {
@@ -10,12 +12,76 @@ import { AppointmentWaitDetailModel } from '../../model/visitor/visitor_appointm
 import type { VisitorAppointmentStatus } from '../../routers/route_arguments';
 import { HttpRequest } from '../http_request';
 import { recordPath } from '../record_path';
+import { MY_GROUP_APPOINTMENTS } from './group_appointment_request';
 
 /** The appointments, and the path of one of them with its id. */
 const APPOINTMENTS = '/visitor/appointment/param/';
 const AUDIT = '/visitor/appointment/audit/';
 
+/** What a group appointment is saved from: the texts as typed, the dates as "yyyy-MM-dd". */
+export interface GroupAppointmentValues {
+  address: string;
+  area: string;
+  company: string;
+  demonstration: boolean;
+  end: string;
+  factoryId: number;
+  groupNumberPlates: string;
+  guide: string;
+  /** 1 Chinese, 2 English, 3 none. */
+  language: number;
+  /** The contact. */
+  name: string;
+  /** The visitor count as typed: the service takes it as text. */
+  numbers: string;
+  phone: string;
+  reason: string;
+  /** The member files' JSON text, or "" for none. */
+  source: string;
+  start: string;
+  /** The saved appointment to change; absent for a new one. */
+  id?: number;
+}
+
+/** A saved group appointment's reply: its id is what the approval flow is handed. */
+const groupSavedSchema = z.object({ id: z.number().int() });
+
 export const VisitorAppointmentRequest = {
+  /**
+   * Saves a group appointment: without an id a new one (POST), with one a change of it (PUT on its
+   * path). Every group visits from 08:00 to 18:00. Completes with the reply's id.
+   */
+  async groupAppointment(values: GroupAppointmentValues): Promise<number> {
+    const data = {
+      company: values.company,
+      address: values.address,
+      visitors_number: values.numbers,
+      access_contacts: values.name,
+      phone: values.phone,
+      group_number_plate: values.groupNumberPlates,
+      factory: values.factoryId,
+      group_reason: values.reason,
+      area: values.area,
+      demonstration: values.demonstration,
+      language: values.language,
+      guide: values.guide,
+      member_list: values.source,
+      start_date: values.start,
+      end_date: values.end,
+      start_time: '08:00',
+      end_time: '18:00',
+    };
+    const reply =
+      values.id === undefined
+        ? await HttpRequest.request(MY_GROUP_APPOINTMENTS, { method: 'post', data, showLoading: true })
+        : await HttpRequest.request(recordPath(MY_GROUP_APPOINTMENTS, values.id), {
+            method: 'put',
+            data,
+            showLoading: true,
+          });
+    return readModel('GroupAppointmentSaved', groupSavedSchema, reply).id;
+  },
+
   /** Sends a saved group appointment into approval with the approvers of `change` (JSON text). */
   async submitGroupAppointment(change: string, id: number): Promise<void> {
     await HttpRequest.request('/visitor/group/sub/', {

@@ -1,5 +1,5 @@
 import { Swiper } from 'antd-mobile';
-import { type KeyboardEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshTodo, useEventBus } from '../../../event_bus/event_bus';
 import { NumFit } from '../../../extension/num_fit';
 import type { NoticeModel } from '../../../model/message/notice_model';
@@ -21,6 +21,7 @@ import { LoadAssetImage } from '../../../widgets/load_image';
 import { MyUnderlineTabIndicator } from '../../../widgets/my_underline_tab_indicator';
 import { NoContentPage } from '../../../widgets/no_content';
 import { showPopupWindow } from '../../../widgets/popup_window';
+import { VirtualRows } from '../../../widgets/virtual_rows';
 import { TODO_ROUTES } from '../widgets/message_item';
 import { NoticeItem } from '../widgets/notice_item';
 import { SitePopup } from '../widgets/site_popup';
@@ -93,6 +94,49 @@ function useMessageLoads() {
   }, []);
 
   return { sites, currentSite, setCurrentSite, messages, mounted, loadSites, loadMessages };
+}
+
+/**
+ * A row's height before it is drawn: the time line over a card of two text lines. The lists hold
+ * every row the service sent (thousands on a busy site) and draw those near the screen.
+ */
+const ESTIMATED_CARD_HEIGHT = 150;
+
+function MessageList<Row extends { id: number }>({
+  page,
+  shown,
+  rows,
+  renderRow,
+}: {
+  page: MessagePageIndex;
+  /** Whether this page is the one on screen; the other one draws its rows a frame later. */
+  shown: boolean;
+  rows: readonly Row[];
+  renderRow: (row: Row) => ReactNode;
+}) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // Stable while the rows are, so a scroll does not make the list read every row's key again.
+  const rowKey = useCallback((index: number) => rows[index]?.id ?? -index, [rows]);
+  return (
+    <div className="tv-message__list" data-testid={`message-page-${page}`} ref={setScroller}>
+      {rows.length > 0 ? (
+        <VirtualRows
+          count={rows.length}
+          scrollElement={scroller}
+          estimateHeight={ESTIMATED_CARD_HEIGHT}
+          rowKey={rowKey}
+          renderRow={(index) => {
+            const row = rows[index];
+            return row === undefined ? null : renderRow(row);
+          }}
+          label={TABS[page]?.label}
+          deferred={!shown}
+        />
+      ) : (
+        <NoContentPage />
+      )}
+    </div>
+  );
 }
 
 /** The messages tab: the current site's to-dos and notices, and the switch to another site. */
@@ -280,22 +324,20 @@ export function MessagePage() {
           onIndexChange={(index) => setCurrentPage(index === 1 ? 1 : 0)}
         >
           <Swiper.Item>
-            <div className="tv-message__list" data-testid="message-page-0">
-              {todos.length > 0 ? (
-                todos.map((todo) => <TodoItem key={todo.id} todo={todo} />)
-              ) : (
-                <NoContentPage />
-              )}
-            </div>
+            <MessageList
+              page={0}
+              shown={currentPage === 0}
+              rows={todos}
+              renderRow={(todo) => <TodoItem todo={todo} />}
+            />
           </Swiper.Item>
           <Swiper.Item>
-            <div className="tv-message__list" data-testid="message-page-1">
-              {notices.length > 0 ? (
-                notices.map((notice) => <NoticeItem key={notice.id} notice={notice} onRefresh={refresh} />)
-              ) : (
-                <NoContentPage />
-              )}
-            </div>
+            <MessageList
+              page={1}
+              shown={currentPage === 1}
+              rows={notices}
+              renderRow={(notice) => <NoticeItem notice={notice} onRefresh={refresh} />}
+            />
           </Swiper.Item>
         </Swiper>
       </div>
