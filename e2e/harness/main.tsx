@@ -85,6 +85,13 @@ function HarnessPage() {
         >
           /approval/template
         </button>
+        <button
+          type="button"
+          data-testid="harness-register-apply"
+          onClick={() => void NavigatorUtil.pushNamed('/system/register/apply', 0)}
+        >
+          /system/register/apply
+        </button>
       </div>
     </div>
   );
