@@ -20,6 +20,7 @@ import { versionHandlers } from './routes/version';
 import { visitorDetailHandlers } from './routes/visitor_details';
 import { visitorFormHandlers } from './routes/visitor_forms';
 import { visitorGroupHandlers } from './routes/visitor_group';
+import { visitorGroupActionHandlers } from './routes/visitor_group_actions';
 import { visitorHomeHandlers } from './routes/visitor_home';
 import { visitorListHandlers } from './routes/visitor_lists';
 import { workFlowHandlers } from './routes/work_flow';
@@ -54,5 +55,6 @@ export const handlers = [
   ...workFlowActionHandlers,
   ...visitorListHandlers,
   ...visitorGroupHandlers,
+  ...visitorGroupActionHandlers,
   http.all(`${API_BASE}/*`, () => HttpResponse.json({ detail: 'Not found.' }, { status: 404 })),
 ];

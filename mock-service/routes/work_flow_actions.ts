@@ -24,24 +24,24 @@ const FORBIDDEN = { detail: '您没有执行该操作的权限。' };
 const NOT_IN_APPROVAL = { detail: '该工作流不在审批中' };
 const MAX_FILES = 9;
 
-type Errors = Record<string, string[]>;
+export type Errors = Record<string, string[]>;
 
-function isId(value: unknown): value is number {
+export function isId(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value > 0;
 }
 
 /** A text field of the body: present, and a text ("" allowed). */
-function checkText(body: JsonBody, key: string, errors: Errors): void {
+export function checkText(body: JsonBody, key: string, errors: Errors): void {
   if (!Object.hasOwn(body, key)) errors[key] = ['该字段是必填项。'];
   else if (typeof body[key] !== 'string') errors[key] = ['请输入文本。'];
 }
 
-function checkId(body: JsonBody, key: string, errors: Errors): void {
+export function checkId(body: JsonBody, key: string, errors: Errors): void {
   if (!isId(body[key])) errors[key] = ['请输入一个有效的整数。'];
 }
 
 /** The files given with a decision: "" for none, else the JSON list of the upload's records. */
-function sourceProblem(value: unknown): string | null {
+export function sourceProblem(value: unknown): string | null {
   if (typeof value !== 'string') return '附件须为文本，无附件时为空字符串';
   if (value === '') return null;
   let files: unknown;
@@ -73,7 +73,7 @@ export function delegationDays(value: unknown): number | null {
   return typeof days === 'number' && Number.isSafeInteger(days) && days >= 1 ? days : null;
 }
 
-function failOn(errors: Errors): void {
+export function failOn(errors: Errors): void {
   if (Object.keys(errors).length > 0) fail(400, errors);
 }
 

@@ -7,6 +7,9 @@ import type { SourceModel } from '../model/upload/source_model';
 import type { Result as AppointmentListResult } from '../model/visitor/visitor_appointment_list_model';
 import type { PagedListProvider } from '../provider/paged_list_provider';
 import type { RegisterApplyProvider } from '../provider/system/register_apply_provider';
+import type { GroupAppointmentAuditRecordProvider } from '../provider/visitor/group_appointment_audit_record_provider';
+import type { GroupAppointmentWaitProvider } from '../provider/visitor/group_appointment_wait_provider';
+import type { MyGroupAppointmentProvider } from '../provider/visitor/my_group_appointment_provider';
 import type { MyVisitorProvider } from '../provider/visitor/my_visitor_provider';
 import type { VisitorAppointmentProvider } from '../provider/visitor/visitor_appointment_provider';
 import type { WorkFlowAuditRecordProvider } from '../provider/work_flow/work_flow_audit_record_provider';
@@ -213,16 +216,43 @@ export interface VisitorAttentionArguments {
   backgroundColor?: number;
 }
 
-/** A decision on a waiting record: "nowId" is the waiting record as the detail reply names it. */
-export interface GroupDecisionArguments extends OptionalRowPlace {
+/** A waiting group appointment's detail: "id" is the waiting record's; a to-do passes null for both. */
+export interface GroupWaitDetailArguments {
   id: number;
-  nowId: number;
-  operation: AuditOperation;
+  index: number | null;
+  /** The list: a decision or a delegation takes the row out. */
+  vm: GroupAppointmentWaitProvider | null;
 }
 
-export interface GroupDelegationArguments extends OptionalRowPlace {
+/** A decision on a waiting group appointment: "id" is the appointment's, "nowId" the waiting record's. */
+export interface GroupDecisionArguments {
   id: number;
-  nowId: number;
+  nowId: WaitingApprovalId;
+  operation: AuditOperation;
+  index: number | null;
+  vm: GroupAppointmentWaitProvider | null;
+}
+
+export interface GroupDelegationArguments {
+  id: number;
+  nowId: WaitingApprovalId;
+  index: number | null;
+  vm: GroupAppointmentWaitProvider | null;
+}
+
+/** A row of the user's own group appointments: the list's filter comes along, not the appointment's status. */
+export interface GroupMyRowArguments {
+  index: number;
+  /** The list: a recall or a submission takes the row out. */
+  vm: MyGroupAppointmentProvider;
+  id: number;
+  status: MyApprovalFilter;
+}
+
+export interface GroupAuditRecordRowArguments {
+  index: number;
+  vm: GroupAppointmentAuditRecordProvider;
+  id: number;
 }
 
 /** A row of the user's own work flows: the list's filter comes along, not the work flow's status. */
@@ -343,12 +373,12 @@ export interface NamedRouteArguments {
   '/visitor/cargo/add': AddFormArguments;
   '/visitor/group/add/form': AddFormArguments;
   '/visitor/group/wait': undefined;
-  '/visitor/group/wait/detail': WaitingDetailArguments;
+  '/visitor/group/wait/detail': GroupWaitDetailArguments;
   '/visitor/group/audit/record': undefined;
-  '/visitor/group/audit/record/detail': ListRowArguments;
+  '/visitor/group/audit/record/detail': GroupAuditRecordRowArguments;
   '/visitor/group/my': MyApprovalFilter;
-  '/visitor/group/my/detail': StatusRowArguments<MyApprovalFilter>;
-  '/visitor/group/edit/form': StatusRowArguments<MyApprovalFilter>;
+  '/visitor/group/my/detail': GroupMyRowArguments;
+  '/visitor/group/edit/form': GroupMyRowArguments;
   '/construction': undefined;
   '/construction/staff/my': StaffListStatus;
   '/construction/staff/edit/form': StatusRowArguments<StaffListStatus>;

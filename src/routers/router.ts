@@ -78,6 +78,30 @@ const routes: NamedRoutes = {
     'AppointmentCommonDetail',
   ),
   '/visitor/my/detail': page(() => import('../view/visitor/pages/my_visitor_detail'), 'MyVisitorDetail'),
+  '/visitor/group/wait': page(
+    () => import('../view/visitor/pages/visitor_group_wait_page'),
+    'VisitorGroupWaitPage',
+  ),
+  '/visitor/group/wait/detail': page(
+    () => import('../view/visitor/pages/visitor_group_wait_detail'),
+    'VisitorGroupWaitDetail',
+  ),
+  '/visitor/group/audit/record': page(
+    () => import('../view/visitor/pages/visitor_group_audit_record_page'),
+    'VisitorGroupAuditRecordPage',
+  ),
+  '/visitor/group/audit/record/detail': page(
+    () => import('../view/visitor/pages/visitor_group_audit_record_detail'),
+    'VisitorGroupAuditRecordDetail',
+  ),
+  '/visitor/group/my': page(
+    () => import('../view/visitor/pages/visitor_my_group_page'),
+    'VisitorMyGroupPage',
+  ),
+  '/visitor/group/my/detail': page(
+    () => import('../view/visitor/pages/visitor_my_group_detail'),
+    'VisitorMyGroupDetail',
+  ),
   '/system/register/apply': page(
     () => import('../view/system/pages/register_apply_page'),
     'RegisterApplyPage',
@@ -140,6 +164,14 @@ const generatedRoutes: GeneratedRoute[] = [
     page(() => import('../view/visitor/pages/appointment_audit'), 'AppointmentAudit'),
   ],
   ['/register/audit', page(() => import('../view/system/pages/register_audit'), 'RegisterAudit')],
+  [
+    '/visitor/group/wait/audit',
+    page(() => import('../view/visitor/pages/group_wait_audit'), 'GroupWaitAudit'),
+  ],
+  [
+    '/visitor/group/wait/delegation',
+    page(() => import('../view/visitor/pages/group_wait_delegation'), 'GroupWaitDelegation'),
+  ],
   ['/workflow/my/add', page(() => import('../view/work_flow/pages/work_flow_add_form'), 'WorkFlowAddForm')],
   [
     '/workflow/wait/audit',

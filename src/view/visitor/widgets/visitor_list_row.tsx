@@ -17,7 +17,8 @@ export interface VisitorListRowProps {
   tagColor: number;
   title: string | null;
   state: string;
-  stateColor: number;
+  /** A 32-bit ARGB value, a CSS colour, or null for the default text colour. */
+  stateColor: number | string | null;
   /** One grey line each, in order. */
   lines: readonly string[];
   onTap: () => void;
@@ -46,7 +47,10 @@ export function VisitorListRow({
             </span>
             <span
               className="tv-visitor-list-row__state"
-              style={{ fontSize: NumFit.sp(14), color: argb(stateColor) }}
+              style={{
+                fontSize: NumFit.sp(14),
+                color: typeof stateColor === 'number' ? argb(stateColor) : (stateColor ?? undefined),
+              }}
             >
               {state}
             </span>

@@ -2,17 +2,18 @@ import { UNREADABLE_REPLY_MESSAGE, UnreadableReplyError } from '../../../model/m
 import { type SourceModel, sourceModelFromField } from '../../../model/upload/source_model';
 import { type DetailModel, Record as FlowRecord } from '../../../model/work_flow/detail_model';
 import { useIsDark } from '../../../provider/theme_provider';
-import { argb, Colours } from '../../../res/colours';
+import { Colours } from '../../../res/colours';
 import { NavigatorUtil } from '../../../routers/navigator';
 import { DateLocalUtil } from '../../../util/date_local_util';
 import { downloadArgumentsOf, FILE_UNAVAILABLE, splitByKind } from '../../../util/download_arguments';
 import { Toast } from '../../../util/toast';
-import { MyAuditFlowRecord } from '../../../widgets/approval_flow/my_audit_flow_record';
+import {
+  FlowDetailAppBar,
+  showFlowRecordSheet,
+} from '../../../widgets/approval_decision/flow_detail_app_bar';
 import { formRowColours } from '../../../widgets/click_item';
 import { DetailTextItem } from '../../../widgets/detail_text_item';
 import { DetailTitleItem } from '../../../widgets/detail_title_item';
-import { showModalBottomSheet } from '../../../widgets/dialog_routes';
-import { MyAppBar } from '../../../widgets/my_app_bar';
 import { SelectImage } from '../../../widgets/select_image';
 import { workFlowStatusLabel } from '../work_flow_status';
 import './work_flow_content.css';
@@ -111,27 +112,15 @@ export function WorkFlowContent({ model }: { model: DetailModel }) {
 
 /** The sheet "审批流转记录" with the work flow's records in their order. */
 export function showFlowRecords(model: DetailModel): void {
-  const records = model.record.map(FlowRecord.toJson);
-  void showModalBottomSheet(() => <MyAuditFlowRecord records={records} />);
+  showFlowRecordSheet(model.record.map(FlowRecord.toJson));
 }
-
-/** White at 60 %: an action that cannot be taken yet. */
-const DISABLED_ACTION = argb(0x99ffffff);
 
 /** The blue bar of the detail pages; "流转记录" waits for the work flow, as there is nothing to show before. */
 export function WorkFlowDetailAppBar({ model }: { model: DetailModel | null }) {
   return (
-    <MyAppBar
-      title=""
-      centerTitle="工作流"
-      backgroundColor={Colours.appMain}
-      titleColor={Colours.white}
-      backImg="assets/images/ic_back_black.png"
-      backImgColor={Colours.white}
-      actionName="流转记录"
-      actionColor={model === null ? DISABLED_ACTION : Colours.white}
-      onPressed={model === null ? undefined : () => showFlowRecords(model)}
-      isBack
+    <FlowDetailAppBar
+      title="工作流"
+      records={model === null ? null : () => model.record.map(FlowRecord.toJson)}
     />
   );
 }

@@ -1,0 +1,41 @@
+import { useEffect, useState } from 'react';
+import {
+  type GroupDetailInfoModel,
+  Record as GroupRecord,
+} from '../../../model/visitor/group_appointment_detail_model';
+import { useRouteArguments } from '../../../routers/route_context';
+import { GroupAppointmentRequest } from '../../../services/visitor/group_appointment_request';
+import { FlowDetailAppBar } from '../../../widgets/approval_decision/flow_detail_app_bar';
+import { MyScrollView } from '../../../widgets/my_scroll_view';
+import { GroupAuditRecordContent } from '../widgets/group/group_detail_rows';
+import { reportUnreadable } from '../widgets/report_unreadable';
+
+/** A group appointment the user has decided on, to read only; its bar has no title. */
+export function VisitorGroupAuditRecordDetail() {
+  const { id } = useRouteArguments('/visitor/group/audit/record/detail');
+  const [model, setModel] = useState<GroupDetailInfoModel | null>(null);
+
+  useEffect(() => {
+    let open = true;
+    // On a failure the page stays empty under its bar; the HTTP layer has said why.
+    GroupAppointmentRequest.getGroupAppointmentAuditRecordDetail(id).then(
+      (loaded) => open && setModel(loaded),
+      reportUnreadable,
+    );
+    return () => {
+      open = false;
+    };
+  }, [id]);
+
+  return (
+    <div className="tv-page" data-testid="group-audit-record-detail">
+      <FlowDetailAppBar
+        title=""
+        records={model === null ? null : () => model.record.map(GroupRecord.toJson)}
+      />
+      <MyScrollView crossAxisAlignment="stretch" tapOutsideToDismiss={false}>
+        {model !== null && <GroupAuditRecordContent model={model} />}
+      </MyScrollView>
+    </div>
+  );
+}
