@@ -218,6 +218,7 @@ const TAPS = [
   'work-flow list 待审批',
   'messages tab',
   'to-do row',
+  'registration detail 注册审批',
   'personal tab',
   'profile row 个人信息',
   'password row 修改密码',
@@ -295,6 +296,18 @@ async function appointmentDetailTap(page: Page, result: Record<TapName, number>,
   await back(page, homeRoutes);
 }
 
+// ---- A registration's detail from its to-do: the page's frame, then the application ----
+
+/** Times the tap on the registration to-do to the detail's bar, and to the application's rows. */
+async function registrationDetailTap(page: Page, result: Record<TapName, number>, routes: number) {
+  result['registration detail 注册审批'] = await tapTime(page, () => page.getByTestId('todo-1').tap(), {
+    selector: '[data-testid="register-detail"] [data-testid="pass"]',
+    content: { selector: '[data-testid="register-detail"] [data-testid="row-工号"]' },
+  });
+  console.log(`registration detail: its application ${Math.round(await elapsedThen(page))} ms after the tap`);
+  await back(page, routes);
+}
+
 async function tapRound(page: Page): Promise<{ shown: Record<TapName, number>; todosLoaded: number }> {
   const result = {} as Record<TapName, number>;
   const homeRoutes = await routeCount(page);
@@ -365,6 +378,7 @@ async function tapRound(page: Page): Promise<{ shown: Record<TapName, number>; t
     withText: true,
   });
   await back(page, routes);
+  await registrationDetailTap(page, result, routes);
   result['personal tab'] = await tapTime(page, () => page.getByTestId('tab-3').tap(), {
     selector: '[data-testid="my-site"]',
     withText: true,
