@@ -361,9 +361,8 @@ describe('MessagePage to-dos', () => {
   it('after the detail page is left by its back button, reloads the sites, the lists and the unread total', async () => {
     await openLoaded();
     fireEvent.click(todoRow(EAST_TODO));
-    // The detail pages come later: today the name opens the page-not-found page.
-    expect(await screen.findByText('页面不存在')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    const detail = await screen.findByTestId('register-detail');
+    fireEvent.click(within(detail).getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(sentTo('/user/todo/')).toHaveLength(2));
     expect(sentTo('/user/total/count/')).toHaveLength(2);
     expect(sentTo('/user/app/total/count/')).toHaveLength(1);
