@@ -64,6 +64,14 @@ const routes: NamedRoutes = {
   '/visitor': page(() => import('../view/visitor/pages/visitor_index_page'), 'VisitorIndexPage'),
   '/visitor/fit/add': page(() => import('../view/visitor/pages/visitor_fit_add'), 'VisitorFitAdd'),
   '/visitor/cargo/add': page(() => import('../view/visitor/pages/visitor_cargo_add'), 'VisitorCargoAdd'),
+  '/visitor/group/add/form': page(
+    () => import('../view/visitor/pages/group_add_form'),
+    'VisitorGroupAddForm',
+  ),
+  '/visitor/group/edit/form': page(
+    () => import('../view/visitor/pages/group_edit_form'),
+    'VisitorGroupEditForm',
+  ),
   '/visitor/appointment': page(
     () => import('../view/visitor/pages/visitor_appointment_page'),
     'VisitorAppointmentPage',

@@ -2,6 +2,7 @@ import {
   addDays,
   endAfterStartChange,
   endDateBounds,
+  endPickerBounds,
   initialDayWithin,
   lastSelectableDay,
   startDateBounds,
@@ -81,4 +82,20 @@ describe('the date rows of the forms', () => {
       '2026-09-01',
     );
   });
+
+  it.each([
+    ['no start', null, ['2026-03-10', '2030-01-01']],
+    ['a start today', '2026-03-10', ['2026-03-10', '2026-04-09']],
+    ['a later start', '2026-03-20', ['2026-03-20', '2026-04-19']],
+    ['a start 30 days back, whose last day is today', '2026-02-08', ['2026-03-10', '2026-03-10']],
+    ['a start 40 days back, whose last day has passed', '2026-01-29', ['2026-03-10', '2026-03-10']],
+    ['a start 10 days back', '2026-02-28', ['2026-03-10', '2026-03-30']],
+  ])(
+    'the end picker of a form with %s never starts before today nor ends before it starts',
+    (_case, start, expected) => {
+      expect(bounds(endPickerBounds(start === null ? null : day(start), day('2026-03-10'), 30))).toEqual(
+        expected,
+      );
+    },
+  );
 });

@@ -47,6 +47,17 @@ export function endDateBounds(start: Date | null, today: Date, maxDays: number |
   return { first, last: maxDays === null ? lastSelectableDay(today) : addDays(first, maxDays) };
 }
 
+/**
+ * The end picker of a form: from the start, never before today, to `maxDays` after the start. A start
+ * kept from a saved record may lie so far back that the last day falls before the first; the picker
+ * then offers that first day alone rather than an empty range.
+ */
+export function endPickerBounds(start: Date | null, today: Date, maxDays: number | null): DayBounds {
+  const bounds = endDateBounds(start, today, maxDays);
+  const first = laterOf(bounds.first, startOfDay(today));
+  return { first, last: laterOf(bounds.last, first) };
+}
+
 /** The picker opens on today, or on the nearest day it offers. */
 export function initialDayWithin(today: Date, bounds: DayBounds): Date {
   const day = startOfDay(today);

@@ -7,7 +7,7 @@ import { useCurrentRoute } from '../routers/route_context';
 import {
   type DayBounds,
   endAfterStartChange,
-  endDateBounds,
+  endPickerBounds,
   initialDayWithin,
   startDateBounds,
 } from '../util/date_range';
@@ -89,6 +89,8 @@ export interface DateRange {
   endDate: Date | null;
   pickStart(title: string): Promise<void>;
   pickEnd(title: string): Promise<void>;
+  /** Puts in the dates of a saved record, as they were stored. */
+  fill(startDate: Date | null, endDate: Date | null): void;
 }
 
 /**
@@ -108,8 +110,11 @@ export function useDateRange(maxDays: number | null): DateRange {
     },
     async pickEnd(title) {
       const today = new Date();
-      const end = await showDatePicker(title, endDateBounds(range.start, today, maxDays), today);
+      const end = await showDatePicker(title, endPickerBounds(range.start, today, maxDays), today);
       setRange((current) => ({ ...current, end }));
+    },
+    fill(start, end) {
+      setRange({ start, end });
     },
   };
 }

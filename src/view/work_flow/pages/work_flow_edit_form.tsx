@@ -7,6 +7,7 @@ import { useRouteArguments } from '../../../routers/route_context';
 import { WorkFlowRequest } from '../../../services/work_flow/work_flow_request';
 import { ClickItem, formRowColours } from '../../../widgets/click_item';
 import { DetailTitleItem } from '../../../widgets/detail_title_item';
+import { KeptFileList } from '../../../widgets/kept_file_list';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyButton } from '../../../widgets/my_button';
 import { MyScrollView } from '../../../widgets/my_scroll_view';
@@ -134,37 +135,12 @@ export function WorkFlowEditForm() {
             <SelectImage maxCount={9} initialList={images} ref={form.imageRef} />
           </div>
         )}
-        {files.length > 0 && (
-          <ul
-            className="tv-work-flow-form__files"
-            style={{ backgroundColor: rowBackground }}
-            aria-label="文件"
-            data-testid="files"
-          >
-            {files.map((file, index) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: a row goes only by its own button, which reads its index then
-              <li key={`${index}-${file.url ?? ''}`} className="tv-work-flow-form__file">
-                <button
-                  type="button"
-                  className="tv-work-flow-form__file-name"
-                  onClick={() => openAttachment(file)}
-                >
-                  {file.name ?? ''}
-                </button>
-                {form.submitShown && (
-                  <button
-                    type="button"
-                    className="tv-work-flow-form__file-delete"
-                    aria-label={`删除 ${file.name ?? ''}`}
-                    onClick={() => removeFile(index)}
-                  >
-                    删除
-                  </button>
-                )}
-              </li>
-            ))}
-          </ul>
-        )}
+        <KeptFileList
+          files={files}
+          onOpen={openAttachment}
+          onDelete={form.submitShown ? removeFile : undefined}
+          deleteColor="#f75968"
+        />
         {form.submitShown && (
           <div className="tv-work-flow-form__button">
             <MyButton testId="submit" text="提交" onPressed={submit} />

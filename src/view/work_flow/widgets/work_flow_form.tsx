@@ -1,4 +1,4 @@
-import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { UNREADABLE_REPLY_MESSAGE, UnreadableReplyError } from '../../../model/model';
 import {
   type SourceModel,
@@ -6,16 +6,14 @@ import {
   sourceModelToField,
 } from '../../../model/upload/source_model';
 import type { TemplateModel } from '../../../model/work_flow/template_model';
-import { NavigatorUtil, usePreloadRoutes } from '../../../routers/navigator';
-import { navigatorKey } from '../../../routers/page_stack';
-import { useCurrentRoute } from '../../../routers/route_context';
+import { NavigatorUtil } from '../../../routers/navigator';
 import { WorkFlowRequest } from '../../../services/work_flow/work_flow_request';
 import { type ChangeNotifierMap, useChangeNotifierMixin } from '../../../util/change_notifier_mixin';
 import { splitByKind } from '../../../util/download_arguments';
 import { type KeyboardActionsConfig, Utils } from '../../../util/keyboard_actions';
-import { useSubmitGuard } from '../../../util/submit_guard';
 import { FocusNode, TextEditingController } from '../../../util/text_controller';
 import { Toast } from '../../../util/toast';
+import { useApprovalHandOff } from '../../../widgets/approval_flow/approval_hand_off';
 import type { AuditFlowArguments } from '../../../widgets/approval_flow/audit_flow';
 import { showModalBottomSheet } from '../../../widgets/dialog_routes';
 import type { SelectImageState } from '../../../widgets/select_image';
@@ -121,32 +119,19 @@ export function useWorkFlowForm(): WorkFlowForm {
   const [descFocus] = useState(() => new FocusNode());
   const [templates, setTemplates] = useState<readonly TemplateModel[]>([]);
   const [template, setTemplate] = useState<TemplateModel | null>(null);
-  const [submitShown, setSubmitShown] = useState(true);
   const imageRef = useRef<SelectImageState | null>(null);
-  const open = useRef(true);
-  const saved = useRef(false);
-  const guard = useSubmitGuard();
-  const route = useCurrentRoute();
-  usePreloadRoutes(['/approval/template']);
-  // A closed page may still be drawn while it slides away: it counts as closed from the back tap on.
-  const isOpen = useCallback(
-    () => open.current && (route === null || navigatorKey.currentState.isActive(route)),
-    [route],
-  );
+  const handOff = useApprovalHandOff();
+  const { isOpen } = handOff;
 
   useChangeNotifierMixin(
     (): ChangeNotifierMap => new Map([title, desc, titleFocus, descFocus].map((node) => [node, null])),
   );
 
   useEffect(() => {
-    open.current = true;
     // On a failure the list stays empty, and the type row offers nothing.
     WorkFlowRequest.getTemplate().then((list) => {
       if (isOpen()) setTemplates(list);
     }, toastUnreadable('work_flow.templates.unreadable'));
-    return () => {
-      open.current = false;
-    };
   }, [isOpen]);
 
   const openTemplateSheet = () => {
@@ -163,8 +148,7 @@ export function useWorkFlowForm(): WorkFlowForm {
   };
 
   const submit: WorkFlowForm['submit'] = (send, attachments) =>
-    void guard.run(async () => {
-      if (saved.current) return;
+    handOff.run(async () => {
       const prepared = prepareWorkFlowSave({
         template,
         title: title.text,
@@ -173,13 +157,9 @@ export function useWorkFlowForm(): WorkFlowForm {
       });
       if ('failed' in prepared) {
         Toast.show(prepared.failed);
-        return;
+        return null;
       }
-      const handOff = await send(prepared.save);
-      saved.current = true;
-      if (!isOpen()) return;
-      setSubmitShown(false);
-      void NavigatorUtil.pushNamed('/approval/template', handOff);
+      return send(prepared.save);
     });
 
   return {
@@ -192,8 +172,8 @@ export function useWorkFlowForm(): WorkFlowForm {
     template,
     setTemplate,
     openTemplateSheet,
-    submitShown,
-    saving: guard.running,
+    submitShown: handOff.submitShown,
+    saving: handOff.saving,
     submit,
     isOpen,
   };
