@@ -215,6 +215,8 @@ const TAPS = [
   'work-flow tile 工作流',
   'appointment list 待审批',
   'appointment detail 预约审批',
+  'group list 团体待审批',
+  'group detail 团体预约',
   'work-flow list 待审批',
   'messages tab',
   'to-do row',
@@ -296,6 +298,33 @@ async function appointmentDetailTap(page: Page, result: Record<TapName, number>,
   await back(page, homeRoutes);
 }
 
+// ---- The group appointments waiting for the user: the list from the tab 团体预约, then a detail ----
+
+async function groupTaps(page: Page, result: Record<TapName, number>, homeRoutes: number) {
+  await page.getByTestId('home-features').getByText('访客管理', { exact: true }).tap();
+  const index = page.getByTestId('visitor-index');
+  await index.getByRole('tab').nth(1).tap();
+  await index.getByRole('heading', { name: '我的团体预约审批' }).waitFor();
+  await page.waitForTimeout(1000);
+  // The group tab's "待审批" comes after that of "普通预约".
+  const waiting = index.getByRole('button', { name: /^待审批/ }).last();
+  result['group list 团体待审批'] = await tapTime(page, () => waiting.tap(), {
+    selector: '[data-testid="group-wait"] [data-testid="search_back"]',
+    content: { selector: '[data-testid="group-wait"] .tv-visitor-list-row' },
+  });
+  const row = page.getByTestId('group-wait-0');
+  await row.waitFor();
+  await page.waitForTimeout(1000);
+  result['group detail 团体预约'] = await tapTime(page, () => row.tap(), {
+    selector: '[data-testid="group-wait-detail"] [data-testid="actionName"]',
+    content: { selector: '[data-testid="group-wait-detail"] [data-testid="row-来访单位"]' },
+  });
+  console.log(`group detail: its record ${Math.round(await elapsedThen(page))} ms after the tap`);
+  await back(page, homeRoutes + 2);
+  await back(page, homeRoutes + 1);
+  await back(page, homeRoutes);
+}
+
 // ---- A registration's detail from its to-do: the page's frame, then the application ----
 
 /** Times the tap on the registration to-do to the detail's bar, and to the application's rows. */
@@ -326,6 +355,7 @@ async function tapRound(page: Page): Promise<{ shown: Record<TapName, number>; t
   await back(page, homeRoutes);
   await appointmentListTap(page, result, homeRoutes);
   await appointmentDetailTap(page, result, homeRoutes);
+  await groupTaps(page, result, homeRoutes);
   // A work-flow list from its index row: its search bar at once, its rows once the service has answered.
   await page.getByTestId('home-features').getByText('工作流', { exact: true }).tap();
   const workFlowIndex = page.getByTestId('work-flow-index');
