@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { forceReply, recorded } from '../../../mock-service/control';
 import { SEED_IDS } from '../../../mock-service/db';
 import { useMockService } from '../../../mock-service/node';
+import { GROUP_SEED_IDS } from '../../../mock-service/routes/visitor_group';
 import { tokenFor } from '../../../mock-service/test_client';
 import { PagedListProvider } from '../../provider/paged_list_provider';
 import { NavigatorUtil } from '../../routers/navigator';
@@ -13,6 +14,8 @@ import type { AuditFlowArguments } from './audit_flow';
 import { installStandInPickers, person, pickWith, removeStandInPickers } from './audit_flow.fixtures';
 
 const stack = navigatorKey.currentState;
+// The demo user's group appointment waiting to be submitted.
+const GROUP_DRAFT = GROUP_SEED_IDS.demoDraft;
 const GROUP_SUB = '/visitor/group/sub/';
 const WORK_FLOW_SUB = '/workflow/sub/';
 const TEMPLATE_PATH = '/approval/template/info/';
@@ -76,7 +79,7 @@ describe('AuditFlow', () => {
   it.each([
     [
       'a group appointment: module 10 and the bare "work_flow_id"',
-      { id: 77, module: 10 },
+      { id: GROUP_DRAFT, module: 10 },
       '?module=10&work_flow_id&project_id=1',
       ['部门主管审批', '安全环保部审批', '园区管理员确认'],
     ],
@@ -108,7 +111,7 @@ describe('AuditFlow', () => {
   ])('stays empty under its app bar after %s', async (_case, reply) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     forceReply({ method: 'GET', path: TEMPLATE_PATH, ...reply });
-    await openFlow({ id: 77, module: 10 }, { loaded: false });
+    await openFlow({ id: GROUP_DRAFT, module: 10 }, { loaded: false });
     await waitFor(() =>
       expect(console.warn).toHaveBeenCalledWith('audit_flow.template_failed', expect.any(String)),
     );
@@ -117,7 +120,7 @@ describe('AuditFlow', () => {
   });
 
   it('sends nothing while a step has no approver, and says so', async () => {
-    await openFlow({ id: 77, module: 10 });
+    await openFlow({ id: GROUP_DRAFT, module: 10 });
     await submit();
     expect(Toast.current()).toBe('请配置完审批流程, 每个流程至少一人审批');
     await choose([[3], [], [1]]);
@@ -135,10 +138,10 @@ describe('AuditFlow', () => {
   const WORK_FLOW_CHOICE = [[2], [3, 1]];
 
   it.each([
-    ['the group add form', { id: 77, module: 10 }, GROUP_CHOICE, GROUP_SUB, groupChange, null],
+    ['the group add form', { id: GROUP_DRAFT, module: 10 }, GROUP_CHOICE, GROUP_SUB, groupChange, null],
     [
       'the group edit form',
-      { id: 77, module: 10, index: 1 },
+      { id: GROUP_DRAFT, module: 10, index: 1 },
       GROUP_CHOICE,
       GROUP_SUB,
       groupChange,
@@ -185,7 +188,7 @@ describe('AuditFlow', () => {
     ['a row without a list', { index: 1, vm: null }],
   ])('touches no list when given %s', async (_case, extra) => {
     const vm = waitingList();
-    await openFlow({ id: 77, module: 10, vm, ...extra });
+    await openFlow({ id: GROUP_DRAFT, module: 10, vm, ...extra });
     await choose(GROUP_CHOICE);
     await submit();
     await waitFor(() => expect(flowIsOpen()).toBe(false));
@@ -202,7 +205,7 @@ describe('AuditFlow', () => {
       times: 1,
     });
     const vm = waitingList();
-    await openFlow({ id: 77, module: 10, vm, index: 1 });
+    await openFlow({ id: GROUP_DRAFT, module: 10, vm, index: 1 });
     await choose(GROUP_CHOICE);
     await submit();
     await waitFor(() => expect(Toast.current()).toBe('审批人已离职'));
@@ -221,7 +224,7 @@ describe('AuditFlow', () => {
 
   it('sends once on a double tap', async () => {
     forceReply({ method: 'POST', path: GROUP_SUB, delayMs: 150 });
-    await openFlow({ id: 77, module: 10 });
+    await openFlow({ id: GROUP_DRAFT, module: 10 });
     await choose(GROUP_CHOICE);
     await submit();
     await submit();
@@ -232,7 +235,7 @@ describe('AuditFlow', () => {
   it('leaves the form open when the page was closed while the submit ran', async () => {
     forceReply({ method: 'POST', path: GROUP_SUB, delayMs: 150 });
     const vm = waitingList();
-    await openFlow({ id: 77, module: 10, vm, index: 2 });
+    await openFlow({ id: GROUP_DRAFT, module: 10, vm, index: 2 });
     await choose(GROUP_CHOICE);
     await submit();
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
@@ -259,7 +262,7 @@ describe('AuditFlow', () => {
       path: TEMPLATE_PATH,
       body: oneStepTemplate([{ id: 1, deadline: 1, name: '审批', preposition: 1, keep_one: 1, user: [] }]),
     });
-    await openFlow({ id: 77, module: 9 });
+    await openFlow({ id: GROUP_DRAFT, module: 9 });
     expect(recorded()[0]?.url).toBe(`/v1${TEMPLATE_PATH}?module=9&work_flow_id&project_id=1`);
     await submit();
     expect(Toast.current()).toBe('请配置完审批流程, 每个流程至少一人审批');
@@ -280,14 +283,14 @@ describe('AuditFlow', () => {
       ]),
     });
     forceReply({ method: 'POST', path: GROUP_SUB, body: {} });
-    await openFlow({ id: 77, module: 10 });
+    await openFlow({ id: GROUP_DRAFT, module: 10 });
     expect(screen.getByText('期限: 无')).toBeInTheDocument();
     expect(screen.getByText('期限: 4天')).toBeInTheDocument();
     await choose([[1], [3]]);
     await submit();
     await waitFor(() => expect(flowIsOpen()).toBe(false));
     expect(submits()[0]?.body).toEqual({
-      id: 77,
+      id: GROUP_DRAFT,
       change: '{"id":50,"step":[{"id":1,"deadline":null,"user":[1]},{"id":2,"deadline":4,"user":[3]}]}',
     });
   });
@@ -295,9 +298,9 @@ describe('AuditFlow', () => {
   it('submits a template without steps at once, with an empty step list', async () => {
     forceReply({ method: 'GET', path: TEMPLATE_PATH, body: oneStepTemplate([]) });
     forceReply({ method: 'POST', path: GROUP_SUB, body: {} });
-    await openFlow({ id: 77, module: 10 });
+    await openFlow({ id: GROUP_DRAFT, module: 10 });
     await submit();
     await waitFor(() => expect(flowIsOpen()).toBe(false));
-    expect(submits()[0]?.body).toEqual({ id: 77, change: '{"id":50,"step":[]}' });
+    expect(submits()[0]?.body).toEqual({ id: GROUP_DRAFT, change: '{"id":50,"step":[]}' });
   });
 });

@@ -40,7 +40,7 @@ interface LoadedGroup {
 /**
  * A saved group appointment not yet submitted (待提交), changed by PUT and handed once more to the
  * approval flow, which takes its row out of the list once it is submitted. Until the record is in,
- * the form has no member picker and "修改" takes no tap.
+ * the form has no member picker, and until the sites are in too "修改" takes no tap.
  */
 export function VisitorGroupEditForm() {
   const args = useRouteArguments('/visitor/group/edit/form');
@@ -78,8 +78,9 @@ export function VisitorGroupEditForm() {
     return () => cancelAnimationFrame(frame);
   }, []);
 
+  // The stored site is chosen once the sites are in as well: until then the save would miss it.
   const submit =
-    loaded === null || form.handOff.saving
+    loaded === null || !form.sitesSettled || form.handOff.saving
       ? undefined
       : () =>
           form.submit(

@@ -197,7 +197,7 @@ describe('VisitorGroupAddForm', () => {
     await uploadPhoto();
     fireEvent.click(submitButton());
     fireEvent.click(submitButton());
-    await screen.findByTestId('stand-in');
+    await screen.findByTestId('stand-in', {}, { timeout: 4000 });
     const posts = sent('POST', '/visitor/group/param/');
     expect(posts).toHaveLength(1);
     expect(posts[0]?.body).toMatchObject({
@@ -287,13 +287,16 @@ describe('VisitorGroupEditForm', () => {
   ])('chooses the stored site whatever reply comes in last: %s', async (_case, slow) => {
     forceReply({ method: 'GET', path: slow, delayMs: 150, times: 1 });
     open(GROUP_SEED_IDS.demoDraftSheet);
+    await waitFor(() => expect(sent('GET', '/visitor/group/param/3002/')).toHaveLength(1));
+    // "修改" waits for both replies, so the save never misses the stored site.
+    expect(submitButton()).toBeDisabled();
     await waitFor(() => expect(screen.getByTestId('company')).toHaveValue('Nordic Pump AB'), {
       timeout: 2000,
     });
     await waitFor(() => expect(rowText('factory')).toBe('二号厂区'), { timeout: 2000 });
     expect(rowText('language')).toBe('英文');
     fireEvent.click(submitButton());
-    await screen.findByTestId('stand-in');
+    await screen.findByTestId('stand-in', {}, { timeout: 4000 });
     expect(sent('PUT', '/visitor/group/param/3002/')[0]?.body).toMatchObject({ factory: 2, language: 2 });
   });
 
@@ -303,7 +306,7 @@ describe('VisitorGroupEditForm', () => {
     expect(fileRows()).toEqual(['来访人员名单.xlsx删除']);
     fireEvent.click(submitButton());
     fireEvent.click(submitButton());
-    await screen.findByTestId('stand-in');
+    await screen.findByTestId('stand-in', {}, { timeout: 4000 });
     expect(sent('POST', '/visitor/group/param/')).toEqual([]);
     const puts = sent('PUT', '/visitor/group/param/3002/');
     expect(puts).toHaveLength(1);

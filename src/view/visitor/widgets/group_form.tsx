@@ -125,6 +125,8 @@ export interface GroupForm {
   fields: Record<GroupTextField, TextEditingController>;
   focus: Record<GroupTextField, FocusNode>;
   sites: readonly LocationModel[];
+  /** The site look-up has answered or failed: a stored site can be matched only then. */
+  sitesSettled: boolean;
   site: LocationModel | null;
   plate: string;
   demonstration: boolean;
@@ -163,6 +165,7 @@ export function useGroupForm(): GroupForm {
     () => Object.fromEntries(TEXT_FIELDS.map((key) => [key, new FocusNode()])) as GroupForm['focus'],
   );
   const [sites, setSites] = useState<readonly LocationModel[]>([]);
+  const [sitesSettled, setSitesSettled] = useState(false);
   const [siteIndex, setSiteIndex] = useState<number | null>(null);
   // The record's site, kept until the sites are in: the two replies come in either order.
   const [wantedSite, setWantedSite] = useState<number | null>(null);
@@ -183,9 +186,13 @@ export function useGroupForm(): GroupForm {
 
   useEffect(() => {
     // On a failure the list stays empty: no site can be chosen and the save stops at its check.
-    VisitorRequest.getLocationData().then((list) => {
-      if (isOpen()) setSites(list);
-    }, reportUnreadable);
+    VisitorRequest.getLocationData()
+      .then((list) => {
+        if (isOpen()) setSites(list);
+      }, reportUnreadable)
+      .finally(() => {
+        if (isOpen()) setSitesSettled(true);
+      });
   }, [isOpen]);
 
   useEffect(() => {
@@ -283,6 +290,7 @@ export function useGroupForm(): GroupForm {
     fields,
     focus,
     sites,
+    sitesSettled,
     site,
     plate,
     demonstration,
