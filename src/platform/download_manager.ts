@@ -1,49 +1,52 @@
+import type { DownloadManagerCore } from './download_engine';
+import { isNativePlatform } from './native';
+
 /**
- * The background download manager's device side. `initialize` opens the task
- * table; the manager's queueing lives with the document library.
+ * The background download manager. It keeps downloading while no page looks at it and keeps its
+ * task table across starts; the root initializes it once, and its code loads only then.
  */
-export interface DownloadManager {
+export interface DownloadManager extends DownloadManagerCore {
   initialize(options: { debug: boolean }): Promise<void>;
   readonly ready: boolean;
+  /** The folder background downloads are saved in: always the app's own storage. */
+  downloadFolder(): Promise<string>;
 }
 
-const DB_NAME = 'tolvar_downloads';
-const TASK_STORE = 'tasks';
+/** The parts a manager is made of on this platform. */
+export async function platformDownloadManager(): Promise<DownloadManager> {
+  const { createEngineDownloadManager } = await import('./download_platform');
+  return createEngineDownloadManager(isNativePlatform());
+}
 
-export function createIndexedDbDownloadManager(): DownloadManager & { db(): IDBDatabase | null } {
-  let database: IDBDatabase | null = null;
-  let opening: Promise<void> | null = null;
+/** Forwards every call to the manager once its module has loaded. */
+function lazyDownloadManager(load: () => Promise<DownloadManager>): DownloadManager {
+  let loading: Promise<DownloadManager> | null = null;
+  let loaded: DownloadManager | null = null;
+  const manager = () => {
+    loading ??= load().then((next) => {
+      loaded = next;
+      return next;
+    });
+    return loading;
+  };
   return {
     get ready() {
-      return database !== null;
+      return loaded?.ready ?? false;
     },
-    db: () => database,
-    initialize() {
-      opening ??= new Promise<void>((resolve, reject) => {
-        if (typeof indexedDB === 'undefined') {
-          reject(new Error('no task table on this platform'));
-          return;
-        }
-        const request = indexedDB.open(DB_NAME, 1);
-        request.onupgradeneeded = () => {
-          const db = request.result;
-          if (!db.objectStoreNames.contains(TASK_STORE)) {
-            const store = db.createObjectStore(TASK_STORE, { keyPath: 'taskId' });
-            store.createIndex('status', 'status');
-          }
-        };
-        request.onsuccess = () => {
-          database = request.result;
-          resolve();
-        };
-        request.onerror = () => reject(request.error ?? new Error('task table did not open'));
-      });
-      return opening;
-    },
+    initialize: async (options) => (await manager()).initialize(options),
+    downloadFolder: async () => (await manager()).downloadFolder(),
+    registerCallback: (callback) => void manager().then((next) => next.registerCallback(callback)),
+    enqueue: async (options) => (await manager()).enqueue(options),
+    loadTasksWithRawQuery: async (query) => (await manager()).loadTasksWithRawQuery(query),
+    loadTasks: async () => (await manager()).loadTasks(),
+    pause: async (taskId) => (await manager()).pause(taskId),
+    resume: async (taskId) => (await manager()).resume(taskId),
+    retry: async (taskId) => (await manager()).retry(taskId),
+    remove: async (taskId, shouldDeleteContent) => (await manager()).remove(taskId, shouldDeleteContent),
   };
 }
 
-let current: DownloadManager = createIndexedDbDownloadManager();
+let current: DownloadManager = lazyDownloadManager(platformDownloadManager);
 
 export function getDownloadManager(): DownloadManager {
   return current;
