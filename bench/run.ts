@@ -487,7 +487,9 @@ async function scaleRun(browser: Browser, mockUrl: string, appUrl: string, size:
   const { context, page } = await throttledPage(browser);
   try {
     await context.addInitScript({ content: LONG_TASK_SCRIPT });
-    await page.goto(appUrl, { waitUntil: 'commit' });
+    // As a person would: the login page settled before typing, as in the rounds above.
+    await page.goto(appUrl, { waitUntil: 'networkidle' });
+    await page.waitForTimeout(READ_MS);
     await page.getByTestId('username').fill(DEMO_LOGIN.username);
     await page.getByTestId('password').fill(DEMO_LOGIN.password);
     await page.getByRole('checkbox').tap();
