@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { SwipeAction } from 'antd-mobile';
 import { HttpResponse, http } from 'msw';
 import { useState } from 'react';
 import { z } from 'zod';
@@ -335,6 +336,48 @@ describe('MyRefresh', () => {
       expect(screen.queryByText('row 0')).not.toBeInTheDocument();
       pullUp();
       expect(onLoad).toHaveBeenCalledTimes(1);
+    } finally {
+      restore();
+    }
+  });
+
+  it('keeps the swipe actions of the rows of a long list working wherever the list is scrolled', async () => {
+    const restore = fakeLayout({
+      isScroller: (element) => element.getAttribute('data-testid') === 'my_refresh',
+      height: 600,
+      rowHeight: () => 80,
+    });
+    // jsdom runs no gesture: the action gets a width, and focusing it opens the row as the keyboard does.
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('adm-swipe-action-actions-right') ? 78 : 0;
+    });
+    try {
+      const deleted: number[] = [];
+      list({
+        count: 1000,
+        itemCount: 1000,
+        itemBuilder: (i) => (
+          <SwipeAction
+            rightActions={[
+              { key: 'delete', text: `删除 ${i}`, color: 'danger', onClick: () => deleted.push(i) },
+            ]}
+          >
+            <div data-testid="row">{`row ${i}`}</div>
+          </SwipeAction>
+        ),
+      });
+      const action = (i: number) => screen.getByRole('button', { name: `删除 ${i}` });
+      await screen.findByText('row 3');
+      act(() => action(3).focus());
+      fireEvent.click(action(3));
+
+      const scroller = screen.getByTestId('my_refresh');
+      scroller.scrollTop = 1000 * 80 - 600;
+      fireEvent.scroll(scroller);
+      await screen.findByText('row 999');
+      act(() => action(999).focus());
+      fireEvent.click(action(999));
+      expect(deleted).toEqual([3, 999]);
     } finally {
       restore();
     }
