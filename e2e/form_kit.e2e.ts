@@ -188,7 +188,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       );
       expect(sent.length === 1, `one submission, saw ${sent.length}`);
       const body = sent[0]?.body as { id?: unknown; change?: unknown } | undefined;
-      expect(body?.id === 77, 'the submission names the appointment 77');
+      expect(body?.id === 3001, 'the submission names the seeded draft 3001');
       const change = JSON.parse(String(body?.change)) as { step: Array<{ user: number[] }> };
       expect(
         JSON.stringify(change.step.map((s) => s.user)) === JSON.stringify([[2], [3], [1]]),

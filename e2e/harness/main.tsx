@@ -81,7 +81,7 @@ function HarnessPage() {
         <button
           type="button"
           data-testid="harness-audit-flow"
-          onClick={() => void NavigatorUtil.pushNamed('/approval/template', { id: 77, module: 10 })}
+          onClick={() => void NavigatorUtil.pushNamed('/approval/template', { id: 3001, module: 10 })}
         >
           /approval/template
         </button>
