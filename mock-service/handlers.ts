@@ -13,6 +13,7 @@ import { passwordHandlers } from './routes/password';
 import { profileHandlers } from './routes/profile';
 import { registerHandlers } from './routes/register';
 import { registerAuditHandlers } from './routes/register_audit';
+import { roleApplyHandlers } from './routes/role_apply';
 import { systemHandlers } from './routes/system';
 import { systemMessageHandlers } from './routes/system_message';
 import { uploadHandlers } from './routes/upload';
@@ -39,6 +40,7 @@ export const handlers = [
   ...passwordHandlers,
   ...registerHandlers,
   ...registerAuditHandlers,
+  ...roleApplyHandlers,
   ...employeeHandlers,
   ...fileHandlers,
   ...logoutHandlers,

@@ -257,6 +257,13 @@ function applicationsOf(project: number): StoredApplication[] {
     .sort((a, b) => b.reply.created_time.localeCompare(a.reply.created_time) || b.reply.id - a.reply.id);
 }
 
+/** What the system index counts of one project's registrations. */
+export function registerCounts(project: number): { waiting: number; audited: number } {
+  const all = applicationsOf(project);
+  const waiting = all.filter((entry) => entry.reply.status === 2).length;
+  return { waiting, audited: all.length - waiting };
+}
+
 function findApplication(project: number, id: number): StoredApplication {
   const found = tables().applications.find((entry) => entry.project_id === project && entry.reply.id === id);
   if (found === undefined) fail(404, { detail: 'Not found.' });

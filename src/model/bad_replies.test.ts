@@ -23,11 +23,24 @@ import {
   costCenterModelFromJson,
   departmentModelFromJson,
 } from './system/cost_center_model';
+import {
+  ApplyRoleAuditDetailModel,
+  ApplyRoleAuditModel,
+  applyRoleAuditModelFromJson,
+} from './system/apply_role_audit_model';
+import {
+  ApplyRoleInfoModel,
+  ApplyRoleModel,
+  applyRoleInfoModelFromJson,
+  applyRoleModelFromJson,
+} from './system/apply_role_model';
 import { LocationModel, locationModelFromJson } from './system/location_model';
 import { ProjectInfoModel, UserInfo } from './system/project_info_model';
 import { contractorApplication, pagedApplications, staffApplication } from './system/register.fixtures';
 import { RegisterApplyDetailModel } from './system/register_apply_detail_model';
 import { RegisterApplyModel, registerApplyModelFromJson } from './system/register_apply_model';
+import { pagedOfRows, pendingRoleApplication, roleApplication } from './system/role_apply.fixtures';
+import { SystemCountModel } from './system/system_count_model';
 import { SystemMessageModel, systemMessageModelFromJson } from './system/system_message_model';
 import { SystemProjectModel, systemProjectModelFromJson } from './system/system_project_model';
 import { SourceModel, sourceModelFromField, sourceModelFromJson } from './upload/source_model';
@@ -714,6 +727,88 @@ const MODELS: ModelCase[] = [
     lists: [],
   },
   {
+    name: 'ApplyRoleModel',
+    read: ApplyRoleModel.listFromJson,
+    valid: [{ id: 3, name: '承包商' }],
+    required: [],
+    wrongType: [
+      [[0, 'id'], '3'],
+      [[0, 'name'], 3],
+    ],
+    lists: [],
+  },
+  {
+    name: 'ApplyRoleInfoModel',
+    read: ApplyRoleInfoModel.fromJson,
+    valid: pagedOfRows([roleApplication()]),
+    required: [
+      ['links'],
+      ['results'],
+      ['results', 0, 'created_time'],
+      ['results', 0, 'updated_time'],
+      ['results', 0, 'role'],
+      ['results', 0, 'record'],
+      ['results', 0, 'record', 0, 'operator'],
+      ['results', 0, 'record', 0, 'real_operator'],
+      ['results', 0, 'record', 0, 'created_time'],
+    ],
+    wrongType: [
+      [['count'], '1'],
+      [['results', 0, 'id'], '42'],
+      [['results', 0, 'status'], 2.5],
+      [['results', 0, 'role', 0, 'id'], '3'],
+      [['results', 0, 'source'], []],
+      [['results', 0, 'record', 0, 'operator'], ''],
+    ],
+    lists: [['results'], ['results', 0, 'role'], ['results', 0, 'record']],
+  },
+  {
+    name: 'ApplyRoleAuditModel',
+    read: ApplyRoleAuditModel.fromJson,
+    valid: pagedOfRows([pendingRoleApplication()]),
+    required: [
+      ['links'],
+      ['results', 0, 'created_time'],
+      ['results', 0, 'info'],
+      ['results', 0, 'info', 'process'],
+    ],
+    wrongType: [
+      [['results', 0, 'id'], '201'],
+      [['results', 0, 'info'], 'info'],
+      [['results', 0, 'info', 'created_time'], '09.03.2026'],
+    ],
+    lists: [['results'], ['results', 0, 'info', 'process'], ['results', 0, 'info', 'record']],
+  },
+  {
+    name: 'ApplyRoleAuditDetailModel',
+    read: ApplyRoleAuditDetailModel.fromJson,
+    valid: pendingRoleApplication(),
+    required: [['updated_time'], ['info'], ['info', 'record', 0, 'real_operator']],
+    wrongType: [
+      [['id'], '201'],
+      [['info', 'status'], '2'],
+      [['info', 'record', 0, 'status'], '1'],
+    ],
+    lists: [['info', 'role']],
+  },
+  {
+    name: 'SystemCountModel',
+    read: SystemCountModel.fromJson,
+    valid: {
+      wait_register_count: 1,
+      audit_register_count: 2,
+      wait_role_count: 3,
+      audit_role_count: 4,
+      my_record_count: 5,
+    },
+    required: [],
+    wrongType: [
+      [['wait_role_count'], '3'],
+      [['my_record_count'], 1.5],
+    ],
+    lists: [],
+  },
+  {
     name: 'GroupDetailInfoModel',
     read: GroupDetailInfoModel.fromJson,
     valid: groupDetailJson(),
@@ -867,6 +962,9 @@ const TEXT_READERS: [string, (text: string) => unknown, Json][] = [
   ['departmentModelFromJson', departmentModelFromJson, [{ id: 71, name: '设施管理部' }]],
   ['rootDirectoryInfoModelFromJson', rootDirectoryInfoModelFromJson, [rootFolder]],
   ['directoryAndSourceModelFromJson', directoryAndSourceModelFromJson, [documentEntry]],
+  ['applyRoleModelFromJson', applyRoleModelFromJson, [{ id: 3, name: '承包商' }]],
+  ['applyRoleInfoModelFromJson', applyRoleInfoModelFromJson, pagedOfRows([roleApplication()])],
+  ['applyRoleAuditModelFromJson', applyRoleAuditModelFromJson, pagedOfRows([pendingRoleApplication()])],
 ];
 
 const HTML_PAGE = '<html><body><h1>502 Bad Gateway</h1></body></html>';
