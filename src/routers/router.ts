@@ -150,6 +150,7 @@ const generatedRoutes: GeneratedRoute[] = [
   ['/approval/flow/viewUser', page(() => import('../widgets/approval_flow/view_user'), 'ViewUser')],
   ['/version/detail', page(() => import('../view/my/pages/version_detail_page'), 'VersionDetailPage')],
   ['/document/download', page(() => import('../view/document/pages/download_page'), 'DownloadPage')],
+  ['/document/mul/download', page(() => import('../view/document/pages/mul_download'), 'MulDownload')],
   [
     '/document/show/office/document',
     page(() => import('../view/document/pages/show_office_document'), 'ShowOfficeDocument'),
