@@ -16,6 +16,7 @@ import { registerAuditHandlers } from './routes/register_audit';
 import { roleApplyHandlers } from './routes/role_apply';
 import { systemHandlers } from './routes/system';
 import { systemMessageHandlers } from './routes/system_message';
+import { trainingHandlers } from './routes/training';
 import { uploadHandlers } from './routes/upload';
 import { versionHandlers } from './routes/version';
 import { visitorDetailHandlers } from './routes/visitor_details';
@@ -58,5 +59,6 @@ export const handlers = [
   ...visitorListHandlers,
   ...visitorGroupHandlers,
   ...visitorGroupActionHandlers,
+  ...trainingHandlers,
   http.all(`${API_BASE}/*`, () => HttpResponse.json({ detail: 'Not found.' }, { status: 404 })),
 ];

@@ -7,9 +7,15 @@ import {
 import { documentDetail, documentEntry, rootFolder } from './document/document.fixtures';
 import { DocumentDetailModel } from './document/document_detail_model';
 import { RootDirectoryInfoModel, rootDirectoryInfoModelFromJson } from './document/root_directory_info_model';
+import { TrainingRecordModel } from './internal_training/training_record_model';
+import { TrainingResultModel as InternalTrainingResultModel } from './internal_training/training_result_model';
+import { WaitTrainingModel } from './internal_training/wait_training_model';
 import { LoginModel } from './login/login_model';
+import { PaperInfoModel } from './login/paper_info_model';
 import { PrivacyPolicyModel } from './login/privacy_policy_model';
 import { SearchUserInfoModel } from './login/search_user_info_model';
+import { TrainingInfoModel, trainingInfoModelFromJson } from './login/training_info_model';
+import { TrainingResultModel } from './login/training_result_model';
 import { MessageCountModel } from './message/message_count_model';
 import { NoticeModel, Result } from './message/notice_model';
 import { ProjectMessageModel, projectMessageModelFromJson } from './message/project_message_model';
@@ -18,11 +24,6 @@ import { UnreadableReplyError } from './model';
 import { CheckUpdateModel } from './my/check_update_model';
 import { VersionModel, versionModelFromJson } from './my/version_model';
 import { Links } from './paged_reply';
-import {
-  CostCenterModel,
-  costCenterModelFromJson,
-  departmentModelFromJson,
-} from './system/cost_center_model';
 import {
   ApplyRoleAuditDetailModel,
   ApplyRoleAuditModel,
@@ -34,6 +35,11 @@ import {
   applyRoleInfoModelFromJson,
   applyRoleModelFromJson,
 } from './system/apply_role_model';
+import {
+  CostCenterModel,
+  costCenterModelFromJson,
+  departmentModelFromJson,
+} from './system/cost_center_model';
 import { LocationModel, locationModelFromJson } from './system/location_model';
 import { ProjectInfoModel, UserInfo } from './system/project_info_model';
 import { contractorApplication, pagedApplications, staffApplication } from './system/register.fixtures';
@@ -163,6 +169,42 @@ const lastAppointment = {
   cargo_type: 1,
   goods_type: { id: 2, name: '电子元件' },
   id_type: 1,
+};
+
+const trainingPaper = {
+  paper_name: '入厂安全知识考试',
+  training_name: '入厂安全培训',
+  clearance: 60,
+  score: 100,
+  examination_time: 30,
+  expire: 365,
+  subject: [{ id: 11, title: '题目', children: [{ id: 31, title: '选项' }] }],
+};
+const walkInTraining = {
+  id: 51,
+  training_name: '入厂安全培训',
+  materials_source: [{ name: '安全须知.pdf', url: '/static/document/fire_drill_plan.pdf' }],
+};
+const waitTrainingRow = {
+  id: 201,
+  materials_source: walkInTraining.materials_source,
+  begin_day: '2024-01-20',
+  desc: '描述',
+  created: '系统管理员',
+  updated: '系统管理员',
+  training: { id: 61, name: '入厂安全培训' },
+  materials_name: ['安全须知.pdf'],
+};
+const trainingRecordRow = {
+  id: 290,
+  updated_time: '2024-01-20T09:45:10',
+  created_time: '2024-01-20T09:45:10',
+  score: 80,
+  is_pass: true,
+  enter_time: '2024-01-20T09:00:00',
+  exam_time: '2024-01-20 09:20:30',
+  start: { training_name: '消防知识培训', materials_name: '消防手册.pdf', clearance: 60 },
+  user: { id: 7, name: '林晓风' },
 };
 
 const MODELS: ModelCase[] = [
@@ -892,6 +934,93 @@ const MODELS: ModelCase[] = [
     lists: [['results']],
   },
   {
+    name: 'PaperInfoModel',
+    read: PaperInfoModel.fromJson,
+    valid: trainingPaper,
+    required: [['subject'], ['subject', 0, 'children']],
+    wrongType: [
+      [['clearance'], '60'],
+      [['subject', 0, 'id'], '11'],
+      [['subject', 0, 'children', 0, 'id'], 31.5],
+      [['paper_name'], 3],
+    ],
+    lists: [['subject'], ['subject', 0, 'children']],
+  },
+  {
+    name: 'TrainingInfoModel list',
+    read: TrainingInfoModel.listFromJson,
+    valid: [walkInTraining],
+    required: [[0, 'materials_source']],
+    wrongType: [
+      [[0, 'id'], '51'],
+      [[0, 'materials_source', 0, 'url'], 5],
+    ],
+    lists: [[0, 'materials_source']],
+  },
+  {
+    name: 'TrainingResultModel',
+    read: TrainingResultModel.fromJson,
+    valid: { is_pass: true, all_score: 70, expire_date: '2025-01-20' },
+    required: [],
+    wrongType: [
+      [['is_pass'], 'true'],
+      [['all_score'], '70'],
+      [['expire_date'], '20.01.2025'],
+    ],
+    lists: [],
+  },
+  {
+    name: 'InternalTrainingResultModel',
+    read: InternalTrainingResultModel.fromJson,
+    valid: { is_pass: false, all_score: 30 },
+    required: [],
+    wrongType: [
+      [['is_pass'], 1],
+      [['all_score'], 30.5],
+    ],
+    lists: [],
+  },
+  {
+    name: 'WaitTrainingModel',
+    read: WaitTrainingModel.fromJson,
+    valid: { links, count: 1, results: [waitTrainingRow] },
+    required: [
+      ['results', 0, 'begin_day'],
+      ['results', 0, 'materials_source'],
+      ['results', 0, 'training'],
+      ['results', 0, 'materials_name'],
+    ],
+    wrongType: [
+      [['results', 0, 'begin_day'], '2024-02-30'],
+      [['results', 0, 'id'], '201'],
+      [['results', 0, 'training', 'name'], 5],
+      [
+        ['results', 0, 'materials_name'],
+        ['a.pdf', 3],
+      ],
+    ],
+    lists: [['results'], ['results', 0, 'materials_source'], ['results', 0, 'materials_name']],
+  },
+  {
+    name: 'TrainingRecordModel',
+    read: TrainingRecordModel.fromJson,
+    valid: { links, count: 1, results: [trainingRecordRow] },
+    required: [
+      ['results', 0, 'created_time'],
+      ['results', 0, 'enter_time'],
+      ['results', 0, 'exam_time'],
+      ['results', 0, 'start'],
+      ['results', 0, 'user'],
+    ],
+    wrongType: [
+      [['results', 0, 'enter_time'], 'gestern'],
+      [['results', 0, 'exam_time'], 1705741230],
+      [['results', 0, 'is_pass'], 'yes'],
+      [['results', 0, 'start', 'clearance'], '60'],
+    ],
+    lists: [['results']],
+  },
+  {
     name: 'Links',
     read: Links.fromJson,
     valid: { next: 'http://127.0.0.1/v1/x/?page=2', previous: null },
@@ -965,6 +1094,7 @@ const TEXT_READERS: [string, (text: string) => unknown, Json][] = [
   ['applyRoleModelFromJson', applyRoleModelFromJson, [{ id: 3, name: '承包商' }]],
   ['applyRoleInfoModelFromJson', applyRoleInfoModelFromJson, pagedOfRows([roleApplication()])],
   ['applyRoleAuditModelFromJson', applyRoleAuditModelFromJson, pagedOfRows([pendingRoleApplication()])],
+  ['trainingInfoModelFromJson', trainingInfoModelFromJson, [walkInTraining]],
 ];
 
 const HTML_PAGE = '<html><body><h1>502 Bad Gateway</h1></body></html>';

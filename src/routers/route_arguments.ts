@@ -1,12 +1,16 @@
 import type { User } from '../model/audit_flow/user_model';
+import type { TrainingResultModel as InternalTrainingResultModel } from '../model/internal_training/training_result_model';
+import type { Result as WaitTrainingResult } from '../model/internal_training/wait_training_model';
 import type { PrivacyPolicyModel } from '../model/login/privacy_policy_model';
 import type { VersionModel } from '../model/my/version_model';
 import type { Result as RegisterApplyResult } from '../model/system/register_apply_model';
 import type { SystemMessageModel } from '../model/system/system_message_model';
 import type { SourceModel } from '../model/upload/source_model';
 import type { Result as AppointmentListResult } from '../model/visitor/visitor_appointment_list_model';
+import type { WaitTrainingProvider } from '../provider/internal_training/wait_training_provider';
 import type { PagedListProvider } from '../provider/paged_list_provider';
 import type { RegisterApplyProvider } from '../provider/system/register_apply_provider';
+import type { TrainingProvider } from '../provider/training/training_provider';
 import type { GroupAppointmentAuditRecordProvider } from '../provider/visitor/group_appointment_audit_record_provider';
 import type { GroupAppointmentWaitProvider } from '../provider/visitor/group_appointment_wait_provider';
 import type { MyGroupAppointmentProvider } from '../provider/visitor/my_group_appointment_provider';
@@ -15,7 +19,6 @@ import type { VisitorAppointmentProvider } from '../provider/visitor/visitor_app
 import type { WorkFlowAuditRecordProvider } from '../provider/work_flow/work_flow_audit_record_provider';
 import type { WorkFlowProvider } from '../provider/work_flow/work_flow_provider';
 import type { WorkFlowWaitProvider } from '../provider/work_flow/work_flow_wait_provider';
-import type { ChangeNotifier } from '../util/change_notifier';
 import type { ChangePhoneOrEmailArguments } from '../view/my/pages/change_phone_or_email_page';
 import type { AuditFlowArguments } from '../widgets/approval_flow/audit_flow';
 
@@ -302,9 +305,11 @@ export interface WorkFlowDelegationArguments {
   vm: WorkFlowWaitProvider;
 }
 
-export interface InternalTrainingWatchArguments extends RowPlace {
+export interface InternalTrainingWatchArguments {
+  index: number;
+  vm: WaitTrainingProvider;
   /** The waiting training's row. */
-  obj: ServiceRecord;
+  obj: WaitTrainingResult;
 }
 
 export interface InternalTrainingAnswerArguments extends InternalTrainingWatchArguments {
@@ -314,17 +319,11 @@ export interface InternalTrainingAnswerArguments extends InternalTrainingWatchAr
 
 export interface InternalTrainingResultArguments {
   /** The exam's result reply. */
-  result: ServiceRecord;
+  result: InternalTrainingResultModel;
 }
 
 /** The walk-in visitor's training progress, handed from page to page of the walk-in training. */
-export interface WalkInTrainingState extends ChangeNotifier {
-  selectTraining(index: number): void;
-  hasNextTraining(): boolean;
-  choseNextTraining(): void;
-  /** Sends the answers of the current training and keeps the result. */
-  answer(content: string): Promise<void>;
-}
+export type WalkInTrainingState = TrainingProvider;
 
 /**
  * The routes whose pages are built without props: the argument each page reads from its own
