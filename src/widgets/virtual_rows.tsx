@@ -111,7 +111,7 @@ export function VirtualRows({
   const getScrollElement = useCallback(() => scrollElement, [scrollElement]);
   const estimateSize = useCallback(() => estimateHeight, [estimateHeight]);
   const afterFirstFrame = useAfterFirstFrame();
-  // Without a size of its own the list cannot tell which rows are on screen: it draws them all at once.
+  // Without a size of its own the list cannot tell which rows are on screen: it draws its full margin at once.
   const laidOut = useRef(false);
   const observeRect = useObserveRect(laidOut);
   const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
