@@ -8,6 +8,7 @@ import { documentHandlers } from './routes/document';
 import { employeeHandlers } from './routes/employee';
 import { fileHandlers } from './routes/files';
 import { logoutHandlers } from './routes/logout';
+import { materialHandlers } from './routes/material';
 import { messageHandlers } from './routes/message';
 import { passwordHandlers } from './routes/password';
 import { profileHandlers } from './routes/profile';
@@ -54,6 +55,7 @@ export const handlers = [
   ...visitorDetailHandlers,
   ...visitorHomeHandlers,
   ...documentHandlers,
+  ...materialHandlers,
   ...workFlowHandlers,
   ...workFlowActionHandlers,
   ...visitorListHandlers,

@@ -16,6 +16,8 @@ import { PrivacyPolicyModel } from './login/privacy_policy_model';
 import { SearchUserInfoModel } from './login/search_user_info_model';
 import { TrainingInfoModel, trainingInfoModelFromJson } from './login/training_info_model';
 import { TrainingResultModel } from './login/training_result_model';
+import { MaterialDetailModel } from './material/material_detail_model';
+import { MaterialInfoModel } from './material/material_info_model';
 import { MessageCountModel } from './message/message_count_model';
 import { NoticeModel, Result } from './message/notice_model';
 import { ProjectMessageModel, projectMessageModelFromJson } from './message/project_message_model';
@@ -722,6 +724,54 @@ const MODELS: ModelCase[] = [
       [['directory_info', 0, 'name'], 31],
     ],
     lists: [['audit_record'], ['sub_record'], ['history'], ['shared'], ['directory_info']],
+  },
+  {
+    name: 'MaterialInfoModel',
+    read: MaterialInfoModel.fromJson,
+    valid: {
+      links,
+      count: 1,
+      results: [
+        {
+          id: 601,
+          created_time: '2024-04-02T09:00:00+08:00',
+          m_type: { id: 1, name: '安全' },
+          title: '进场安全须知',
+          cover: null,
+          created: '林晓风',
+          updated: '林晓风',
+        },
+      ],
+    },
+    required: [['links'], ['results', 0, 'created_time'], ['results', 0, 'm_type']],
+    wrongType: [
+      [['results', 0, 'id'], '601'],
+      [['results', 0, 'created_time'], 'gestern'],
+      [['results', 0, 'm_type', 'name'], 1],
+    ],
+    lists: [['results']],
+  },
+  {
+    name: 'MaterialDetailModel',
+    read: MaterialDetailModel.fromJson,
+    valid: {
+      id: 602,
+      created_time: '2024-03-15T14:30:00+08:00',
+      updated_time: '2024-03-15T14:30:00+08:00',
+      m_type: { id: 2, name: '质量' },
+      title: '质量管理手册',
+      content: '<p>x</p>',
+      status: true,
+      created: '周宁',
+      updated: '周宁',
+    },
+    required: [['created_time'], ['updated_time'], ['m_type']],
+    wrongType: [
+      [['status'], 1],
+      [['content'], ['<p>x</p>']],
+      [['updated_time'], 'morgen'],
+    ],
+    lists: [],
   },
   {
     name: 'RegisterApplyDetailModel',

@@ -61,6 +61,7 @@ const routes: NamedRoutes = {
   '/document': page(() => import('../view/document/pages/document_page'), 'DocumentPage'),
   '/document/node': page(() => import('../view/document/pages/document_node_page'), 'DocumentNodePage'),
   '/document/detail': page(() => import('../view/document/pages/document_detail_page'), 'DocumentDetailPage'),
+  '/material/detail': page(() => import('../view/material/pages/material_detail_page'), 'MaterialDetailPage'),
   '/visitor': page(() => import('../view/visitor/pages/visitor_index_page'), 'VisitorIndexPage'),
   '/visitor/fit/add': page(() => import('../view/visitor/pages/visitor_fit_add'), 'VisitorFitAdd'),
   '/visitor/cargo/add': page(() => import('../view/visitor/pages/visitor_cargo_add'), 'VisitorCargoAdd'),

@@ -1,0 +1,39 @@
+import { useEffect, useState } from 'react';
+import type { MaterialDetailModel } from '../../../model/material/material_detail_model';
+import { useRouteArguments } from '../../../routers/route_context';
+import { MaterialRequest } from '../../../services/material/material_request';
+import { HtmlText } from '../../../widgets/html_text';
+import { DocumentAppBar } from '../../document/widgets/document_app_bar';
+import { reportUnreadable } from '../../visitor/widgets/report_unreadable';
+import './material_detail_page.css';
+
+/** One material: its title and its HTML body, sanitized; links open outside the app. */
+export function MaterialDetailPage() {
+  const id = useRouteArguments('/material/detail');
+  const [model, setModel] = useState<MaterialDetailModel | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    // After the first frame, so the page slides in before its reply is asked for.
+    const frame = requestAnimationFrame(() => {
+      MaterialRequest.getMaterialDetail(id).then(
+        (reply) => live && setModel(reply),
+        (error: unknown) => live && reportUnreadable(error),
+      );
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [id]);
+
+  return (
+    <div className="tv-page tv-material-detail" data-testid="material-detail">
+      <DocumentAppBar title="资料详情" />
+      <div className="tv-page-body tv-material-detail__body">
+        <h2 className="tv-material-detail__title">{model?.title ?? ''}</h2>
+        <HtmlText html={model?.content ?? ''} />
+      </div>
+    </div>
+  );
+}
