@@ -131,6 +131,11 @@ export function documentFiles(): Map<string, StandInFile> {
     ],
     ['/static/document/quality_plan.pdf', { bytes: makePdf('Quality plan', 1), type: 'application/pdf' }],
     [
+      // A few megabytes, so a throttled background download can be paused and resumed mid-way.
+      '/static/document/site_survey.pdf',
+      { bytes: makePdf('Site survey', 2, 3_000_000), type: 'application/pdf' },
+    ],
+    [
       '/static/document/site_photo.png',
       { bytes: readFileSync(here('../public/assets/images/banners/banner1.png')), type: 'image/png' },
     ],

@@ -72,7 +72,10 @@ const LIBRARY: Record<number, FolderRecord[]> = {
       name: '质量管理体系文件与操作规程',
       updated_time: '2024-02-20T16:05:00+08:00',
       folders: [],
-      documents: [doc(521, '消防演练方案', 5, [file('plan.pdf', '/static/document/quality_plan.pdf')])],
+      documents: [
+        doc(521, '消防演练方案', 5, [file('plan.pdf', '/static/document/quality_plan.pdf')]),
+        doc(522, '场地勘察报告', 3, [file('survey.pdf', '/static/document/site_survey.pdf')]),
+      ],
     },
   ],
   2: [{ id: 5, name: '西区文档', updated_time: '2024-02-01T08:00:00+08:00', folders: [], documents: [] }],
