@@ -3,6 +3,8 @@ import type { TrainingResultModel as InternalTrainingResultModel } from '../mode
 import type { Result as WaitTrainingResult } from '../model/internal_training/wait_training_model';
 import type { PrivacyPolicyModel } from '../model/login/privacy_policy_model';
 import type { VersionModel } from '../model/my/version_model';
+import type { Info as RoleApplyAuditInfo } from '../model/system/apply_role_audit_model';
+import type { ApplyRoleInfoResult } from '../model/system/apply_role_model';
 import type { Result as RegisterApplyResult } from '../model/system/register_apply_model';
 import type { SystemMessageModel } from '../model/system/system_message_model';
 import type { SourceModel } from '../model/upload/source_model';
@@ -10,6 +12,8 @@ import type { Result as AppointmentListResult } from '../model/visitor/visitor_a
 import type { WaitTrainingProvider } from '../provider/internal_training/wait_training_provider';
 import type { PagedListProvider } from '../provider/paged_list_provider';
 import type { RegisterApplyProvider } from '../provider/system/register_apply_provider';
+import type { RoleApplyInfoProvider } from '../provider/system/role_apply_info_provider';
+import type { WaitRoleApplyAuditProvider } from '../provider/system/wait_role_apply_audit_provider';
 import type { TrainingProvider } from '../provider/training/training_provider';
 import type { GroupAppointmentAuditRecordProvider } from '../provider/visitor/group_appointment_audit_record_provider';
 import type { GroupAppointmentWaitProvider } from '../provider/visitor/group_appointment_wait_provider';
@@ -97,14 +101,20 @@ export interface RegisterDetailArguments {
 }
 
 export interface RoleApplyDetailArguments {
-  obj: ServiceRecord;
+  obj: ApplyRoleInfoResult;
+  /** Whether the row came from the user's own list: only there may the application be deleted. */
   fromCreated: boolean;
-  vm: ListStateObject;
+  vm: RoleApplyInfoProvider;
 }
 
-export interface RoleApplyAuditDetailArguments extends WaitingDetailArguments {
-  /** The list row; a to-do passes none. */
-  obj?: ServiceRecord;
+export interface RoleApplyAuditDetailArguments {
+  /** The pending approval's id, not the application's. */
+  id: number;
+  /** The row and its list; a to-do passes null for both, and no row is then taken out. */
+  index: number | null;
+  vm: WaitRoleApplyAuditProvider | null;
+  /** The list row's application; a to-do passes none. */
+  obj?: RoleApplyAuditInfo;
 }
 
 export interface RegisterAuditArguments {
@@ -116,11 +126,13 @@ export interface RegisterAuditArguments {
   vm: RegisterApplyProvider | null;
 }
 
-export interface RoleApplyAuditArguments extends OptionalRowPlace {
+export interface RoleApplyAuditArguments {
   /** The application the detail page loaded, when it has. */
-  obj: ServiceRecord | null;
+  obj: RoleApplyAuditInfo | null;
   operation: AuditOperation;
   id: number;
+  index: number | null;
+  vm: WaitRoleApplyAuditProvider | null;
 }
 
 export interface DocumentNodeArguments {

@@ -116,6 +116,21 @@ const routes: NamedRoutes = {
     'RegisterApplyPage',
   ),
   '/register/detail': page(() => import('../view/system/pages/register_detail'), 'RegisterDetail'),
+  '/system': page(() => import('../view/system/pages/system_index_page'), 'SystemIndexPage'),
+  '/applyRole': page(() => import('../view/system/pages/apply_role'), 'ApplyRole'),
+  '/system/role/apply/record': page(
+    () => import('../view/system/pages/role_apply_record_page'),
+    'RoleApplyRecordPage',
+  ),
+  '/role/apply/detail': page(() => import('../view/system/pages/role_apply_detail'), 'RoleApplyDetail'),
+  '/system/role/apply/audit': page(
+    () => import('../view/system/pages/role_apply_audit_page'),
+    'RoleApplyAuditPage',
+  ),
+  '/role/apply/audit/detail': page(
+    () => import('../view/system/pages/role_apply_audit_detail'),
+    'RoleApplyAuditDetail',
+  ),
   '/workflow': page(() => import('../view/work_flow/pages/work_flow_index_page'), 'WorkFlowIndexPage'),
   '/workflow/my/edit/form': page(
     () => import('../view/work_flow/pages/work_flow_edit_form'),
@@ -174,6 +189,7 @@ const generatedRoutes: GeneratedRoute[] = [
     page(() => import('../view/visitor/pages/appointment_audit'), 'AppointmentAudit'),
   ],
   ['/register/audit', page(() => import('../view/system/pages/register_audit'), 'RegisterAudit')],
+  ['/role/apply/audit', page(() => import('../view/system/pages/role_apply_audit'), 'RoleApplyAudit')],
   [
     '/visitor/group/wait/audit',
     page(() => import('../view/visitor/pages/group_wait_audit'), 'GroupWaitAudit'),
