@@ -62,6 +62,18 @@ const routes: NamedRoutes = {
   '/document/node': page(() => import('../view/document/pages/document_node_page'), 'DocumentNodePage'),
   '/document/detail': page(() => import('../view/document/pages/document_detail_page'), 'DocumentDetailPage'),
   '/material/detail': page(() => import('../view/material/pages/material_detail_page'), 'MaterialDetailPage'),
+  '/itraining': page(
+    () => import('../view/internal_training/pages/internal_training_index_page'),
+    'InternalTrainingIndexPage',
+  ),
+  '/itraining/watch': page(
+    () => import('../view/internal_training/widgets/wait/watch'),
+    'InternalTrainingWatchMaterialPage',
+  ),
+  '/itraining/answer': page(
+    () => import('../view/internal_training/widgets/wait/answer'),
+    'InternalTrainingAnswerPage',
+  ),
   '/visitor': page(() => import('../view/visitor/pages/visitor_index_page'), 'VisitorIndexPage'),
   '/visitor/fit/add': page(() => import('../view/visitor/pages/visitor_fit_add'), 'VisitorFitAdd'),
   '/visitor/cargo/add': page(() => import('../view/visitor/pages/visitor_cargo_add'), 'VisitorCargoAdd'),
@@ -206,6 +218,26 @@ const generatedRoutes: GeneratedRoute[] = [
   [
     '/workflow/wait/delegation',
     page(() => import('../view/work_flow/pages/work_flow_wait_delegation'), 'WorkFlowWaitDelegation'),
+  ],
+  [
+    '/training/info',
+    page(() => import('../view/login/pages/tourist/training/training_info'), 'TrainingInfoPage'),
+  ],
+  [
+    '/training/watch',
+    page(() => import('../view/login/pages/tourist/training/watch'), 'TrainingWatchMaterialPage'),
+  ],
+  [
+    '/training/answer',
+    page(() => import('../view/login/pages/tourist/training/answer'), 'TrainingAnswerPage'),
+  ],
+  [
+    '/training/result',
+    page(() => import('../view/login/pages/tourist/training/result'), 'TrainingResultPage'),
+  ],
+  [
+    '/itraining/result',
+    page(() => import('../view/internal_training/widgets/wait/result'), 'InternalTrainingResultPage'),
   ],
 ];
 
