@@ -162,9 +162,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
         throw new Error('two rows should be marked');
       await screenshot(`documents-selection-${colorScheme}`);
       await bar.getByRole('button', { name: '下载' }).tap();
-      // The transfer list is not built yet: its route shows the not-found page, and the choosing has ended.
-      await page.getByRole('heading', { name: '页面不存在' }).waitFor();
-      await page.getByRole('button', { name: 'Back' }).last().tap();
+      // Both go to the transfer list, and the choosing has ended.
+      const list = page.getByTestId('mul-download');
+      await list.getByTestId('transfer-running-row').nth(1).waitFor();
+      await list.getByRole('button', { name: 'Back' }).tap();
       await bar.waitFor({ state: 'detached' });
     },
     { colorScheme },

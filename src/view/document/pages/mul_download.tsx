@@ -74,16 +74,51 @@ function ProgressRing({ row, onTap }: { row: TaskInfo; onTap: () => void }) {
 }
 
 function RunningRow({ row, list }: { row: TaskInfo; list: TransferList }) {
+  // The sheet opens once the finger is lifted: the click that ends the gesture would otherwise
+  // land on its barrier and close it at once. Where no click follows, a short wait opens it.
+  const held = useRef(false);
+  const fallback = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(fallback.current), []);
+  const openSheet = () => {
+    clearTimeout(fallback.current);
+    held.current = false;
+    void showModalBottomSheet(() => (
+      <MyBottomSheet title="是否确认删除，防止错误操作" onPressed={() => void list.delete(row)} />
+    ));
+  };
   const press = useLongPress(
     () => {},
-    () =>
-      void showModalBottomSheet(() => (
-        <MyBottomSheet title="是否确认删除，防止错误操作" onPressed={() => void list.delete(row)} />
-      )),
+    () => {
+      held.current = true;
+    },
   );
+  const released = () => {
+    if (!held.current) return;
+    clearTimeout(fallback.current);
+    fallback.current = setTimeout(openSheet, 300);
+  };
+  const handlers = {
+    ...press,
+    onPointerUp: () => {
+      press.onPointerUp();
+      released();
+    },
+    onPointerCancel: () => {
+      press.onPointerCancel();
+      released();
+    },
+    onContextMenu: (event: { preventDefault(): void }) => {
+      press.onContextMenu(event);
+      released();
+    },
+    onClick: () => {
+      press.onClick();
+      if (held.current) openSheet();
+    },
+  };
   const { text } = runningStatusOf(row.status);
   return (
-    <div className="tv-mul-download__row" data-testid="transfer-running-row" {...press}>
+    <div className="tv-mul-download__row" data-testid="transfer-running-row" {...handlers}>
       <LoadAssetImage image={getLeadingStr(row.suffix)} width={22} height={22} />
       <div className="tv-mul-download__text">
         <div className="tv-mul-download__name">{row.name}</div>
