@@ -58,11 +58,17 @@ async function registerStaff(page: Page, appUrl: string, username: string, passw
   await page.getByText('还没账号? 快去注册').waitFor();
 }
 
-/** The pending list, opened from the harness (the system index leads there in the app). */
-async function openPendingList(page: Page, harnessUrl: string) {
-  await page.goto(harnessUrl);
-  await page.getByTestId('harness-register-apply').tap();
-  await page.locator('[data-testid="my_refresh"][aria-busy="false"]').waitFor();
+/** The pending list, as a user reaches it: the home tile 系统管理, then 待审批 of the group 注册. */
+async function openPendingList(page: Page, appUrl: string) {
+  // A fresh load: after the registration form the app is still on its page.
+  await page.goto('about:blank');
+  await logIn(page, appUrl);
+  await page.getByTestId('home-features').getByText('系统管理', { exact: true }).tap();
+  await top(page).getByTestId('system-index').waitFor();
+  await settled(page);
+  await top(page).locator('.tv-my-list-item__feature', { hasText: '待审批' }).first().tap();
+  await top(page).getByTestId('register-apply').waitFor();
+  await top(page).locator('[data-testid="my_refresh"][aria-busy="false"]').waitFor();
 }
 
 /** Taps a picker row, then the record of that name on the picker page. */
@@ -95,11 +101,10 @@ test('a member of staff registered on the login page is passed from the pending 
   page,
   appUrl,
   mockUrl,
-  harnessUrl,
   screenshot,
 }) => {
   await registerStaff(page, appUrl, 'E8888', 'songjia2026');
-  await openPendingList(page, harnessUrl);
+  await openPendingList(page, appUrl);
   const field = page.getByTestId('search_text_field');
   await field.fill('E8888');
   await field.press('Enter');
@@ -138,13 +143,16 @@ test('a member of staff registered on the login page is passed from the pending 
   );
   await top(page).getByRole('button', { name: 'Back' }).tap();
   await page.getByTestId(testId).waitFor({ state: 'detached' });
+  // Signed out, as a new device would be: the demo user's session is stored on this origin.
+  await page.evaluate(() => window.localStorage.clear());
+  await page.goto('about:blank');
   await logIn(page, appUrl, { username: 'E8888', password: 'songjia2026' });
 });
 
 test(
   'a contractor is passed with an expiry date',
-  async ({ page, mockUrl, harnessUrl, screenshot }) => {
-    await openPendingList(page, harnessUrl);
+  async ({ page, appUrl, mockUrl, screenshot }) => {
+    await openPendingList(page, appUrl);
     await openRow(page, 'register_row_102');
     await top(page).getByText('附件').waitFor();
     await top(page).locator('.tv-select-image__thumb img, .tv-select-image__thumb').first().waitFor();
