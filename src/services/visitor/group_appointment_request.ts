@@ -10,6 +10,7 @@ import {
 } from '../../model/visitor/group_appointment_record_model';
 import { GroupAppointmentWaitModel } from '../../model/visitor/group_appointment_wait_model';
 import type { MyApprovalFilter } from '../../routers/route_arguments';
+import { approvalDecisionRequests } from '../approval_decision_request';
 import { HttpRequest } from '../http_request';
 import { recordPath } from '../record_path';
 
@@ -17,7 +18,6 @@ const WAIT = '/visitor/group/wait/param/';
 const RECORD = '/visitor/group/record/param/';
 /** The user's own group appointments; also the path their saves go to. */
 export const MY_GROUP_APPOINTMENTS = '/visitor/group/param/';
-const AUDIT = '/visitor/group/audit/';
 
 /** The waiting record's own id, as the reply gave it, and the group appointment it is on. */
 export interface GroupWaitDetail {
@@ -27,17 +27,6 @@ export interface GroupWaitDetail {
 }
 
 const waitDetailSchema = z.object({ id: z.unknown(), info: groupDetailInfoSchema });
-
-/** The body of an audit: the pass and the rejection differ in "operation" only. */
-function auditBody(
-  id: number | null,
-  nowId: unknown,
-  remarks: string | null,
-  source: string | null,
-  operation: 4 | 5,
-) {
-  return { id, now_id: nowId, remarks, source, operation };
-}
 
 /**
  * The group-appointment paths but the save and the submit, which live with the visitor requests.
@@ -65,48 +54,7 @@ export const GroupAppointmentRequest = {
     return { id: reply.id, obj: reply.info };
   },
 
-  /** Passes the waiting record `nowId` of appointment `id`; the service's code for it is 4. */
-  async agree(
-    id: number | null,
-    nowId: unknown,
-    remarks: string | null,
-    source: string | null,
-  ): Promise<void> {
-    await HttpRequest.request(AUDIT, {
-      method: 'post',
-      data: auditBody(id, nowId, remarks, source, 4),
-      showLoading: true,
-    });
-  },
-
-  /** Rejects the waiting record `nowId` of appointment `id`; the service's code for it is 5. */
-  async refuse(
-    id: number | null,
-    nowId: unknown,
-    remarks: string | null,
-    source: string | null,
-  ): Promise<void> {
-    await HttpRequest.request(AUDIT, {
-      method: 'post',
-      data: auditBody(id, nowId, remarks, source, 5),
-      showLoading: true,
-    });
-  },
-
-  /** Hands the waiting record to the user `userId` for `deadline` days (the text as typed). */
-  async delegation(
-    deadline: string | null,
-    id: number | null,
-    nowId: unknown,
-    remarks: string | null,
-    userId: number | null,
-  ): Promise<void> {
-    await HttpRequest.request('/visitor/group/child/', {
-      method: 'post',
-      data: { id, now_id: nowId, user_id: userId, deadline, remarks, operation: 4 },
-      showLoading: true,
-    });
-  },
+  ...approvalDecisionRequests('/visitor/group'),
 
   /** One page of the group appointments the user has decided on. */
   async getGroupAuditRecordData(

@@ -7,12 +7,12 @@ import { TemplateModel } from '../../model/work_flow/template_model';
 import { WaitModel } from '../../model/work_flow/wait_model';
 import { PAGE_SIZE } from '../../provider/paged_list_provider';
 import type { MyApprovalFilter } from '../../routers/route_arguments';
+import { approvalDecisionRequests } from '../approval_decision_request';
 import { HttpRequest } from '../http_request';
 import { recordPath } from '../record_path';
 
 const MY = '/workflow/my/param/';
 const WAIT = '/workflow/wait/param/';
-const AUDIT = '/workflow/audit/';
 
 /** What a list request asks for; every list asks for pages of ten unless told otherwise. */
 export interface WorkFlowPageQuery {
@@ -33,17 +33,6 @@ const waitDetailSchema = z.object({ id: z.unknown(), info: detailSchema });
 
 /** A saved work flow's reply: the new id is what the approval flow is handed. */
 const savedSchema = z.object({ id: z.number().int() });
-
-/** The body of an audit: the pass and the rejection differ in "operation" only. */
-function auditBody(
-  id: number | null,
-  nowId: unknown,
-  remarks: string | null,
-  source: string | null,
-  operation: 4 | 5,
-) {
-  return { id, now_id: nowId, remarks, source, operation };
-}
 
 /**
  * The work-flow paths. Every value goes out also when it is null: the service tells a key sent as
@@ -129,48 +118,7 @@ export const WorkFlowRequest = {
     await HttpRequest.request('/workflow/recall/', { method: 'post', data: { id }, showLoading: true });
   },
 
-  /** Passes the waiting approval `nowId` of work flow `id`; the service's code for it is 4. */
-  async agree(
-    id: number | null,
-    nowId: unknown,
-    remarks: string | null,
-    source: string | null,
-  ): Promise<void> {
-    await HttpRequest.request(AUDIT, {
-      method: 'post',
-      data: auditBody(id, nowId, remarks, source, 4),
-      showLoading: true,
-    });
-  },
-
-  /** Rejects the waiting approval `nowId` of work flow `id`; the service's code for it is 5. */
-  async refuse(
-    id: number | null,
-    nowId: unknown,
-    remarks: string | null,
-    source: string | null,
-  ): Promise<void> {
-    await HttpRequest.request(AUDIT, {
-      method: 'post',
-      data: auditBody(id, nowId, remarks, source, 5),
-      showLoading: true,
-    });
-  },
-
-  /** Hands the waiting approval to the user `userId` for `deadline` days (the text as typed). */
-  async delegation(
-    deadline: string | null,
-    id: number | null,
-    nowId: unknown,
-    remarks: string | null,
-    userId: number | null,
-  ): Promise<void> {
-    await HttpRequest.request('/workflow/child/', {
-      method: 'post',
-      data: { id, now_id: nowId, user_id: userId, deadline, remarks, operation: 4 },
-      showLoading: true,
-    });
-  },
+  ...approvalDecisionRequests('/workflow'),
 
   /** Every template the user may start a work flow from, in the service's order. */
   async getTemplate(): Promise<TemplateModel[]> {
