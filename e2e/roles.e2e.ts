@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { test } from './harness';
-import { logIn, requests } from './session';
+import { force, logIn, requests } from './session';
 
 function expect(ok: boolean, what: string): void {
   if (!ok) throw new Error(what);
@@ -165,3 +165,63 @@ test(
   },
   { colorScheme: 'dark' },
 );
+
+test(
+  'a pending role application that does not read leaves the detail without bar, and its record action dimmed',
+  async ({ page, appUrl, mockUrl, screenshot }) => {
+    await logIn(page, appUrl);
+    await force(mockUrl, { method: 'GET', path: '/user/role/pending/param/201/', body: { id: 201 } });
+    await page.getByTestId('tab-2').tap();
+    await page.getByTestId('todo-2').tap();
+    await top(page).getByTestId('role-apply-audit-detail').waitFor();
+    await page.getByText('服务器开了小差，请稍后再试...').waitFor();
+    expect(
+      await top(page).getByRole('button', { name: '流转记录' }).isDisabled(),
+      'the record action waits for a record',
+    );
+    expect((await top(page).getByRole('button', { name: '通过' }).count()) === 0, 'no bar without a record');
+    await screenshot('role-audit-detail-unreadable-dark');
+  },
+  { colorScheme: 'dark' },
+);
+
+test('a failed submit of a role application is retried on the application already created', async ({
+  page,
+  appUrl,
+  mockUrl,
+  screenshot,
+}) => {
+  await logIn(page, appUrl);
+  await openSystemIndex(page);
+  await top(page).getByRole('button', { name: '角色申请' }).tap();
+  const form = top(page);
+  await form.getByTestId('apply-role').waitFor();
+  await page.waitForFunction(() => document.querySelector('.tv-loading') === null);
+  await form.getByTestId('role').tap();
+  const dialog = page.getByRole('dialog').last();
+  await dialog.getByRole('option', { name: '员工', exact: true }).waitFor();
+  await settled(page);
+  await dialog.getByRole('option', { name: '员工', exact: true }).tap();
+  await dialog.getByRole('button', { name: '确定' }).tap();
+  await dialog.waitFor({ state: 'detached' });
+  await form.getByTestId('apply_reason').tap();
+  const reason = top(page).getByRole('textbox');
+  await reason.waitFor();
+  await reason.fill('轮岗');
+  await top(page).getByRole('button', { name: '完成' }).tap();
+  await form.getByTestId('apply_reason').getByText('轮岗').waitFor();
+  await force(mockUrl, { method: 'POST', path: '/user/role/apply/sub/', status: 500, body: {}, times: 1 });
+  await form.getByTestId('submit').tap();
+  await page.getByText('服务器开了小差，请稍后再试...').waitFor();
+  await screenshot('apply-role-submit-failed');
+  await form.getByTestId('submit').tap();
+  await page.getByText('申请成功').waitFor();
+  await top(page).getByTestId('system-index').waitFor();
+  const created = await sent(mockUrl, 'POST', '/user/role/apply/param/');
+  const submits = await sent(mockUrl, 'POST', '/user/role/apply/sub/');
+  expect(created.length === 1, `one application was created, not ${created.length}`);
+  expect(
+    submits.length === 2 && JSON.stringify(submits[0]?.body) === JSON.stringify(submits[1]?.body),
+    `both submits name the same application: ${JSON.stringify(submits.map((s) => s.body))}`,
+  );
+});
