@@ -27,7 +27,7 @@ async function touchHold(context: BrowserContext, page: Page, selector: string) 
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** A slow line, so the survey takes some seconds and can be caught mid-way. */
+/** A slow line for the page; the stand-in paces the survey itself, which the worker fetches. */
 async function slowLine(context: BrowserContext, page: Page) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -103,6 +103,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
         { timeout: 20_000 },
       );
       await screenshot(`transfers-running-${colorScheme}`);
+      // The transfers run in the download manager's own worker, off the page's thread.
+      if (!page.workers().some((worker) => worker.url().includes('download_worker')))
+        throw new Error('no download worker');
 
       await row(page, SURVEY).getByRole('button', { name: '暂停下载' }).tap();
       await row(page, SURVEY).getByText('暂停中').waitFor();

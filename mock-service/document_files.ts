@@ -6,6 +6,8 @@ import { fileURLToPath } from 'node:url';
 export interface StandInFile {
   bytes: Uint8Array;
   type: string;
+  /** Sent no faster than this, as over a slow line. */
+  bytesPerSecond?: number;
 }
 
 /** A PDF of `pages` pages of text, padded with an unused stream to about `padTo` bytes. */
@@ -133,7 +135,7 @@ export function documentFiles(): Map<string, StandInFile> {
     [
       // A few megabytes, so a throttled background download can be paused and resumed mid-way.
       '/static/document/site_survey.pdf',
-      { bytes: makePdf('Site survey', 2, 3_000_000), type: 'application/pdf' },
+      { bytes: makePdf('Site survey', 2, 3_000_000), type: 'application/pdf', bytesPerSecond: 600_000 },
     ],
     [
       '/static/document/site_photo.png',

@@ -47,8 +47,22 @@ async function writeResponse(
   /** The request's Accept-Encoding when the reply may go out compressed. */
   acceptEncoding = '',
 ): Promise<void> {
-  let body = Buffer.from(await response.arrayBuffer());
   const type = response.headers.get('Content-Type') ?? '';
+  // Files of known length go out as they are made, so a paced one arrives piece by piece.
+  if (response.body && !/json|text/.test(type) && response.headers.has('Content-Length')) {
+    const fileHeaders: Record<string, string> = {};
+    response.headers.forEach((value, name) => {
+      fileHeaders[name] = value;
+    });
+    res.writeHead(response.status, { ...fileHeaders, ...CORS_HEADERS });
+    for await (const chunk of response.body) {
+      if (res.destroyed) break;
+      res.write(chunk);
+    }
+    res.end();
+    return;
+  }
+  let body = Buffer.from(await response.arrayBuffer());
   // Paging links are absolute; point them at the address the client really used.
   if (publicOrigin !== MOCK_ORIGIN && type.includes('json')) {
     body = Buffer.from(body.toString('utf8').replaceAll(MOCK_ORIGIN, publicOrigin));

@@ -108,19 +108,44 @@ function folderOf(request: Request): ReturnType<typeof findFolder> & object {
   return found;
 }
 
+/** The bytes as a stream at `bytesPerSecond`, a slow line for one large file. */
+function paced(bytes: Uint8Array, bytesPerSecond: number | undefined): BodyInit {
+  if (bytesPerSecond === undefined) return bytes as Uint8Array<ArrayBuffer>;
+  const piece = Math.max(1, Math.floor(bytesPerSecond / 20));
+  let at = 0;
+  return new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      if (at >= bytes.length) {
+        controller.close();
+        return;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      controller.enqueue(bytes.slice(at, at + piece));
+      at += piece;
+    },
+  });
+}
+
 /** The bytes a Range header asks for, or the whole file; a range past the end is refused. */
 function fileReply(stored: StandInFile, range: string | null): Response {
   const headers = { 'Content-Type': stored.type, 'Accept-Ranges': 'bytes' };
   const match = range === null ? null : /^bytes=(\d*)-(\d*)$/.exec(range);
-  if (match === null) return new HttpResponse(stored.bytes, { headers });
   const size = stored.bytes.length;
+  if (match === null)
+    return new HttpResponse(paced(stored.bytes, stored.bytesPerSecond), {
+      headers: { ...headers, 'Content-Length': String(size) },
+    });
   const start = match[1] === '' ? size - Number(match[2]) : Number(match[1]);
   const end = match[1] === '' || match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
   if (start < 0 || start > end)
     return new HttpResponse(null, { status: 416, headers: { 'Content-Range': `bytes */${size}` } });
-  return new HttpResponse(stored.bytes.slice(start, end + 1), {
+  return new HttpResponse(paced(stored.bytes.slice(start, end + 1), stored.bytesPerSecond), {
     status: 206,
-    headers: { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}` },
+    headers: {
+      ...headers,
+      'Content-Range': `bytes ${start}-${end}/${size}`,
+      'Content-Length': String(end + 1 - start),
+    },
   });
 }
 

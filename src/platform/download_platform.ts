@@ -2,11 +2,14 @@ import {
   createDownloadEngine,
   createFakeTaskTransfer,
   createMemoryTaskTable,
+  type DownloadCallback,
   type DownloadTask,
+  type TaskStatusCode,
   type TaskTable,
   type TaskTransfer,
 } from './download_engine';
 import type { DownloadManager } from './download_manager';
+import type { WorkerCall, WorkerMethod, WorkerReply } from './download_worker';
 
 /** A manager over a table and a transport, saving into `folder`. */
 export function managerOf(table: TaskTable, transfer: TaskTransfer, folder: () => Promise<string>) {
@@ -117,8 +120,58 @@ async function nativeFolder(): Promise<string> {
   return 'Download';
 }
 
+/** The browser build's manager: the engine runs in a worker of its own; this side only forwards. */
+function workerDownloadManager(): DownloadManager {
+  const worker = new Worker(new URL('./download_worker.ts', import.meta.url), { type: 'module' });
+  const waiting = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
+  let nextId = 0;
+  let callback: DownloadCallback | null = null;
+  let ready = false;
+  let starting: Promise<void> | null = null;
+  worker.onmessage = ({ data }: MessageEvent<WorkerReply>) => {
+    if ('event' in data) {
+      const [taskId, status, progress] = data.event;
+      callback?.(taskId, status as TaskStatusCode, progress);
+      return;
+    }
+    const call = waiting.get(data.id);
+    waiting.delete(data.id);
+    if ('error' in data) call?.reject(new Error(data.error));
+    else call?.resolve(data.result);
+  };
+  const ask = <T>(method: WorkerMethod, ...args: unknown[]) =>
+    new Promise<T>((resolve, reject) => {
+      const id = ++nextId;
+      waiting.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      worker.postMessage({ id, method, args } satisfies WorkerCall);
+    });
+  return {
+    get ready() {
+      return ready;
+    },
+    initialize() {
+      starting ??= ask<void>('start').then(() => {
+        ready = true;
+      });
+      return starting;
+    },
+    downloadFolder: async () => '/Download',
+    registerCallback(next) {
+      callback = next;
+    },
+    enqueue: (options) => ask('enqueue', options),
+    loadTasksWithRawQuery: (query) => ask('loadTasksWithRawQuery', query),
+    loadTasks: () => ask('loadTasks'),
+    pause: (taskId) => ask('pause', taskId),
+    resume: (taskId) => ask('resume', taskId),
+    retry: (taskId) => ask('retry', taskId),
+    remove: (taskId, shouldDeleteContent) => ask('remove', taskId, shouldDeleteContent),
+  };
+}
+
 export async function createEngineDownloadManager(native: boolean): Promise<DownloadManager> {
   if (native) return managerOf(nativeTaskTable(), nativeTransfer(), nativeFolder);
+  if (typeof Worker !== 'undefined') return workerDownloadManager();
   const { createIndexedDbTaskTable, createRangeTransfer } = await import('./download_browser');
   return managerOf(createIndexedDbTaskTable(), createRangeTransfer(), async () => '/Download');
 }
