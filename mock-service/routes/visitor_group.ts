@@ -2,7 +2,6 @@ import { HttpResponse, http } from 'msw';
 import { db, SEED_IDS, type UserRecord } from '../db';
 import { API_BASE, fail, type JsonBody, paged, projectId, readJson, requireAuth } from '../http';
 import { changeProblem, GROUP_TEMPLATE } from './audit_flow';
-import { approverDirectory } from './audit_flow_users';
 import { type SeededFile, seededFiles, serviceDay, serviceTime, sitesOfProject } from './visitor_forms';
 import { personEntry } from './work_flow';
 
@@ -1103,8 +1102,3 @@ export const visitorGroupHandlers = [
     return HttpResponse.json(groupDetail(group));
   }),
 ];
-
-/** Whether `id` is someone a group may be delegated to: a person the service knows. */
-export function isKnownPerson(id: unknown): id is number {
-  return typeof id === 'number' && approverDirectory().some((person) => person.id === id);
-}

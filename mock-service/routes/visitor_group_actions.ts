@@ -9,19 +9,10 @@ import {
   findGroup,
   findGroupApproval,
   type GroupApproval,
-  isKnownPerson,
   passGroupApproval,
   type StoredGroup,
 } from './visitor_group';
-import {
-  checkId,
-  checkText,
-  delegationDays,
-  type Errors,
-  failOn,
-  isId,
-  sourceProblem,
-} from './work_flow_actions';
+import { checkAuditBody, checkDelegationBody, checkId, type Errors, failOn } from './work_flow_actions';
 
 // What an applicant and an approver do to a group appointment in approval: the recall, the pass or
 // rejection of one waiting decision, and its delegation. Each changes the group tables, so the
@@ -71,14 +62,7 @@ export const visitorGroupActionHandlers = [
     const user = requireAuth(request);
     const project = projectId(new URL(request.url), user);
     const body = await readJson(request);
-    const errors: Errors = {};
-    checkId(body, 'id', errors);
-    checkId(body, 'now_id', errors);
-    checkText(body, 'remarks', errors);
-    const problem = sourceProblem(body.source);
-    if (problem !== null) errors.source = [problem];
-    if (body.operation !== 4 && body.operation !== 5) errors.operation = ['审批结果须为4（同意）或5（拒绝）'];
-    failOn(errors);
+    checkAuditBody(body);
     const { group, approval } = approvalOfCaller(user, project, body.id as number, body.now_id as number);
     const now = new Date();
     const operation = body.operation as 4 | 5;
@@ -98,17 +82,7 @@ export const visitorGroupActionHandlers = [
     const user = requireAuth(request);
     const project = projectId(new URL(request.url), user);
     const body = await readJson(request);
-    const errors: Errors = {};
-    checkId(body, 'id', errors);
-    checkId(body, 'now_id', errors);
-    checkText(body, 'remarks', errors);
-    if (!isId(body.user_id)) errors.user_id = ['请选择委托人'];
-    else if (body.user_id === user.id) errors.user_id = ['不能委托给自己'];
-    else if (!isKnownPerson(body.user_id)) errors.user_id = ['委托人不存在'];
-    const days = delegationDays(body.deadline);
-    if (days === null) errors.deadline = ['请输入正确的期限'];
-    if (body.operation !== 4) errors.operation = ['委托的操作须为4'];
-    failOn(errors);
+    const days = checkDelegationBody(body, user);
     const { group, approval } = approvalOfCaller(user, project, body.id as number, body.now_id as number);
     const now = new Date();
     const delegate = body.user_id as number;
@@ -117,7 +91,7 @@ export const visitorGroupActionHandlers = [
       user_id: user.id,
       status: 13,
       remarks: body.remarks as string,
-      dead_day: new Date(now.getTime() + (days as number) * DAY_MS),
+      dead_day: new Date(now.getTime() + days * DAY_MS),
       child_user_id: delegate,
       at: now,
     });

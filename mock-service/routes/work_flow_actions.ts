@@ -77,6 +77,35 @@ export function failOn(errors: Errors): void {
   if (Object.keys(errors).length > 0) fail(400, errors);
 }
 
+/** The checks of an audit body, the same wherever a waiting decision is passed or rejected. */
+export function checkAuditBody(body: JsonBody): void {
+  const errors: Errors = {};
+  checkId(body, 'id', errors);
+  checkId(body, 'now_id', errors);
+  checkText(body, 'remarks', errors);
+  const problem = sourceProblem(body.source);
+  if (problem !== null) errors.source = [problem];
+  if (body.operation !== 4 && body.operation !== 5) errors.operation = ['审批结果须为4（同意）或5（拒绝）'];
+  failOn(errors);
+}
+
+/** The checks of a delegation body sent by `user`, the same wherever a decision is handed on; gives the term in days. */
+export function checkDelegationBody(body: JsonBody, user: UserRecord): number {
+  const errors: Errors = {};
+  checkId(body, 'id', errors);
+  checkId(body, 'now_id', errors);
+  checkText(body, 'remarks', errors);
+  if (!isId(body.user_id)) errors.user_id = ['请选择委托人'];
+  else if (body.user_id === user.id) errors.user_id = ['不能委托给自己'];
+  else if (!approverDirectory().some((person) => person.id === body.user_id))
+    errors.user_id = ['委托人不存在'];
+  const days = delegationDays(body.deadline);
+  if (days === null) errors.deadline = ['请输入正确的期限'];
+  if (body.operation !== 4) errors.operation = ['委托的操作须为4'];
+  failOn(errors);
+  return days as number;
+}
+
 /**
  * The waiting approval `now_id` of the flow `id` on the site, in approval: 404 when either is
  * unknown or they do not belong together; 403 when the approval waits for someone else.
@@ -116,14 +145,7 @@ export const workFlowActionHandlers = [
     const user = requireAuth(request);
     const project = projectId(new URL(request.url), user);
     const body = await readJson(request);
-    const errors: Errors = {};
-    checkId(body, 'id', errors);
-    checkId(body, 'now_id', errors);
-    checkText(body, 'remarks', errors);
-    const problem = sourceProblem(body.source);
-    if (problem !== null) errors.source = [problem];
-    if (body.operation !== 4 && body.operation !== 5) errors.operation = ['审批结果须为4（同意）或5（拒绝）'];
-    failOn(errors);
+    checkAuditBody(body);
     const { flow, approval } = approvalOfCaller(user, project, body.id as number, body.now_id as number);
     const now = new Date();
     const operation = body.operation as 4 | 5;
@@ -143,18 +165,7 @@ export const workFlowActionHandlers = [
     const user = requireAuth(request);
     const project = projectId(new URL(request.url), user);
     const body = await readJson(request);
-    const errors: Errors = {};
-    checkId(body, 'id', errors);
-    checkId(body, 'now_id', errors);
-    checkText(body, 'remarks', errors);
-    if (!isId(body.user_id)) errors.user_id = ['请选择委托人'];
-    else if (body.user_id === user.id) errors.user_id = ['不能委托给自己'];
-    else if (!approverDirectory().some((person) => person.id === body.user_id))
-      errors.user_id = ['委托人不存在'];
-    const days = delegationDays(body.deadline);
-    if (days === null) errors.deadline = ['请输入正确的期限'];
-    if (body.operation !== 4) errors.operation = ['委托的操作须为4'];
-    failOn(errors);
+    const days = checkDelegationBody(body, user);
     const { flow, approval } = approvalOfCaller(user, project, body.id as number, body.now_id as number);
     const now = new Date();
     const delegate = body.user_id as number;
@@ -168,7 +179,7 @@ export const workFlowActionHandlers = [
       step_name: approval.step_name,
       is_child: true,
       child_step_id: approval.step_id,
-      dead_day: new Date(now.getTime() + (days as number) * DAY_MS),
+      dead_day: new Date(now.getTime() + days * DAY_MS),
     };
     closeApproval(approval);
     tables.approvals.push(handed);
