@@ -225,6 +225,7 @@ const TAPS = [
   'profile row 个人信息',
   'password row 修改密码',
   'document tile 文档管理',
+  'system tile 系统管理',
 ] as const;
 type TapName = (typeof TAPS)[number];
 
@@ -392,6 +393,13 @@ async function tapRound(page: Page): Promise<{ shown: Record<TapName, number>; t
       withText: true,
       content: { selector: '[data-testid="document-page"] [data-testid="document-folder"]' },
     },
+  );
+  await back(page, homeRoutes);
+  // The system index from its home tile: its entries drawn at once, their counters when the service answers.
+  result['system tile 系统管理'] = await tapTime(
+    page,
+    () => page.getByTestId('home-features').getByText('系统管理', { exact: true }).tap(),
+    { selector: '[data-testid="system-index"] .tv-my-list-item__feature', withText: true },
   );
   await back(page, homeRoutes);
   // The tab's page is shown with its tabs; its to-do rows follow when the service has answered.
