@@ -1,45 +1,24 @@
-import { z } from 'zod';
-import { camelKeys, snakeJson } from '../camel_keys';
-import { jsonFlag, jsonInt, jsonText } from '../json_fields';
+import type { z } from 'zod';
+import { snakeJson } from '../camel_keys';
 import { readModel } from '../model';
 import { Links, pagedListModel } from '../paged_reply';
-import { dayToJson, requiredDateSchema } from '../service_date';
+import { dayToJson } from '../service_date';
+import { WAITING_DECISION_KEYS, waitingDecisionSchema } from '../waiting_decision';
 import { GroupDetailInfoModel, groupDetailInfoSchema } from './group_appointment_detail_model';
 
 export { Links };
 
-/** The delegation's step; the service sends "" for a waiting approval that is no delegation. */
-const childStepIdSchema = z
-  .union([z.literal(''), z.number().int()])
-  .nullish()
-  .transform((value) => (value === '' ? 0 : (value ?? null)));
-
 /** One decision that waits for the user, with the group appointment it is on. */
-const resultSchema = z.lazy(() =>
-  z
-    .object({
-      /** The waiting record itself: its detail path, and "now_id" of the decisions. */
-      id: jsonInt,
-      is_child: jsonFlag,
-      dead_day: requiredDateSchema,
-      info: groupDetailInfoSchema,
-      step_id: jsonInt,
-      child_step_id: childStepIdSchema,
-      step_name: jsonText,
-    })
-    .transform(camelKeys),
-);
+const resultSchema = waitingDecisionSchema(() => groupDetailInfoSchema);
 
 export type Result = z.output<typeof resultSchema>;
-
-const RESULT_KEYS = ['id', 'is_child', 'dead_day', 'info', 'step_id', 'child_step_id', 'step_name'] as const;
 
 export const Result = {
   fromJson(json: unknown): Result {
     return readModel('Result', resultSchema, json);
   },
   toJson(row: Result) {
-    return snakeJson(row, RESULT_KEYS, { dead_day: dayToJson, info: GroupDetailInfoModel.toJson });
+    return snakeJson(row, WAITING_DECISION_KEYS, { dead_day: dayToJson, info: GroupDetailInfoModel.toJson });
   },
 };
 

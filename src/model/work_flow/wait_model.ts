@@ -1,9 +1,9 @@
-import { z } from 'zod';
-import { camelKeys, snakeJson } from '../camel_keys';
-import { jsonFlag, jsonInt, jsonText } from '../json_fields';
+import type { z } from 'zod';
+import { snakeJson } from '../camel_keys';
 import { readModel } from '../model';
 import { Links, pagedListModel } from '../paged_reply';
-import { dayToJson, requiredDateSchema } from '../service_date';
+import { dayToJson } from '../service_date';
+import { WAITING_DECISION_KEYS, waitingDecisionSchema } from '../waiting_decision';
 import {
   DETAIL_KEYS,
   DETAIL_WRITERS,
@@ -18,33 +18,12 @@ import {
 
 export { Links, NowApproval, Record, Step, User, WorkFlow };
 
-/** The delegation's step; the service sends "" for a waiting approval that is no delegation. */
-const childStepIdSchema = z
-  .union([z.literal(''), z.number().int()])
-  .nullish()
-  .transform((value) => (value === '' ? 0 : (value ?? null)));
-
 /** One approval that waits for the user, with the work flow it is of. */
-const resultSchema = z.lazy(() =>
-  z
-    .object({
-      /** The waiting approval itself: audits and delegations send it as "now_id". */
-      id: jsonInt,
-      is_child: jsonFlag,
-      dead_day: requiredDateSchema,
-      info: detailSchema,
-      step_id: jsonInt,
-      child_step_id: childStepIdSchema,
-      step_name: jsonText,
-    })
-    .transform(camelKeys),
-);
+const resultSchema = waitingDecisionSchema(() => detailSchema);
 
 /** The work flow inside a waiting row: the keys of a work flow's detail. */
 export type Info = DetailModel;
 export type Result = z.output<typeof resultSchema>;
-
-const RESULT_KEYS = ['id', 'is_child', 'dead_day', 'info', 'step_id', 'child_step_id', 'step_name'] as const;
 
 export const Info = {
   fromJson(json: unknown): Info {
@@ -60,7 +39,7 @@ export const Result = {
     return readModel('Result', resultSchema, json);
   },
   toJson(row: Result) {
-    return snakeJson(row, RESULT_KEYS, { dead_day: dayToJson, info: Info.toJson });
+    return snakeJson(row, WAITING_DECISION_KEYS, { dead_day: dayToJson, info: Info.toJson });
   },
 };
 
