@@ -7,6 +7,7 @@ import { NavigatorUtil } from '../../routers/navigator';
 import { navigatorKey } from '../../routers/page_stack';
 import { PageStackView } from '../../routers/page_stack_view';
 import { Store, StoreKeys } from '../../util/store';
+import { Toast } from '../../util/toast';
 
 const stack = navigatorKey.currentState;
 const sent = (path: string) => recorded().filter((request) => request.path === path);
@@ -114,6 +115,19 @@ describe('internal training', () => {
     expect(await screen.findByText('成绩合格!')).toBeInTheDocument();
     expect(sent('/itraining/answer/')).toHaveLength(1);
     expect(screen.getAllByTestId('wait_training_row')).toHaveLength(1);
+  });
+
+  it('says so when the result does not read, keeps the ticks and lets the user send again', async () => {
+    await openExam();
+    for (const option of ['安全帽', '安全鞋', '拨打报警电话并通知现场负责人', '南门广场']) tick(option);
+    forceReply({ method: 'POST', path: '/itraining/answer/', body: { is_pass: 'yes' }, times: 1 });
+    fireEvent.click(screen.getByTestId('training_submit'));
+    await waitFor(() => expect(Toast.current()).toBe('服务器开了小差，请稍后再试...'));
+    expect(screen.queryByTestId('internal_training_result')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('training_submit')).toBeEnabled());
+    fireEvent.click(screen.getByTestId('training_submit'));
+    expect(await screen.findByText('成绩合格!')).toBeInTheDocument();
+    expect(sent('/itraining/answer/')).toHaveLength(2);
   });
 
   it('leaves a failed training in the list, and back from the result replaces every training page', async () => {

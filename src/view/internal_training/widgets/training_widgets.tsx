@@ -24,6 +24,7 @@ import { BaseDialog } from '../../../widgets/base_dialog';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyButton } from '../../../widgets/my_button';
 import { MyCheckBox } from '../../../widgets/my_check_box';
+import { reportUnreadable } from '../../visitor/widgets/report_unreadable';
 import './training_pages.css';
 
 const WALK_IN_BAR = argb(0xffececed);
@@ -180,7 +181,13 @@ export function useExam(send: (content: string) => Promise<void>) {
 
   const deliver = (content: string) =>
     guard.run(async () => {
-      await send(content);
+      try {
+        await send(content);
+      } catch (error) {
+        // A failed request has been reported by the HTTP layer; a result that does not read has not.
+        reportUnreadable(error);
+        throw error;
+      }
       setSent(true);
     });
 

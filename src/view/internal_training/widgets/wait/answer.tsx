@@ -3,6 +3,7 @@ import { NavigatorUtil, usePreloadRoutes } from '../../../../routers/navigator';
 import { useRouteArguments } from '../../../../routers/route_context';
 import { InternalTrainingRequest } from '../../../../services/internal_training/request';
 import { DateLocalUtil } from '../../../../util/date_local_util';
+import { reportUnreadable } from '../../../visitor/widgets/report_unreadable';
 import { ExamBody, TrainingAppBar, useExam } from '../training_widgets';
 
 /** The internal exam: a pass takes the training's row out of the waiting list, once. */
@@ -31,7 +32,7 @@ export function InternalTrainingAnswerPage() {
     let live = true;
     InternalTrainingRequest.getPaperInfo(args.obj.id).then(
       (paper) => live && setPaper(paper),
-      () => {},
+      (error: unknown) => live && reportUnreadable(error),
     );
     return () => {
       live = false;

@@ -3,6 +3,7 @@ import type { TrainingProvider } from '../../../../../provider/training/training
 import { NavigatorUtil, usePreloadRoutes } from '../../../../../routers/navigator';
 import { TouristTrainingRequest } from '../../../../../services/account/tourist_training_request';
 import { ExamBody, TrainingAppBar, useExam } from '../../../../internal_training/widgets/training_widgets';
+import { reportUnreadable } from '../../../../visitor/widgets/report_unreadable';
 
 /** The walk-in exam of the current training. */
 export function TrainingAnswerPage({ arguments: provider }: { arguments: TrainingProvider }) {
@@ -17,7 +18,7 @@ export function TrainingAnswerPage({ arguments: provider }: { arguments: Trainin
     let live = true;
     TouristTrainingRequest.getPaperInfo(provider.projectId ?? 0, provider.getTrainingInfo()?.id ?? null).then(
       (paper) => live && setPaper(paper),
-      () => {},
+      (error: unknown) => live && reportUnreadable(error),
     );
     return () => {
       live = false;
