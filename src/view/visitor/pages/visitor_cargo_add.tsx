@@ -2,24 +2,18 @@ import type { Child, LocationModel } from '../../../model/system/location_model'
 import { type SourceModel, sourceModelToField } from '../../../model/upload/source_model';
 import type { GoodsTypeInfoModel } from '../../../model/visitor/goods_type_info_model';
 import type { CargoAppointmentBody } from '../../../model/visitor/visitor_appointment_body';
-import { useIsDark } from '../../../provider/theme_provider';
 import { VisitorAppointmentRequest } from '../../../services/visitor/visitor_appointment_request';
 import { VisitorRequest } from '../../../services/visitor/visitor_request';
 import { DateLocalUtil } from '../../../util/date_local_util';
 import { showElasticDialog } from '../../../util/elastic_dialog';
 import { Toast } from '../../../util/toast';
-import { ClickItem, formRowColours } from '../../../widgets/click_item';
+import { ClickItem } from '../../../widgets/click_item';
 import { DetailTitleItem } from '../../../widgets/detail_title_item';
 import { MyAppBar } from '../../../widgets/my_app_bar';
-import { MyButton } from '../../../widgets/my_button';
 import { MyScrollView } from '../../../widgets/my_scroll_view';
-import { SelectImage } from '../../../widgets/select_image';
-import { SwitchItem } from '../../../widgets/switch_item';
-import { TextAreaItem } from '../../../widgets/text_area_item';
 import { TextFieldItem } from '../../../widgets/text_field_item';
 import { CommonDialog } from '../widgets/common_dialog';
 import { GoodsTypeInfoDialog } from '../widgets/goods_type_info_dialog';
-import { IdNumberItem } from '../widgets/id_number_item';
 import {
   CARGO_TYPE_LIST,
   chosenOf,
@@ -28,6 +22,7 @@ import {
   type Prepared,
   useVisitorForm,
 } from '../widgets/visitor_form';
+import { VisitorFormEnd, VisitorIdRows, VisitorPlaceRows } from '../widgets/visitor_form_rows';
 import './visitor_form_page.css';
 
 /** What a goods booking is made of, as the form holds it. */
@@ -98,7 +93,6 @@ export function VisitorCargoAdd() {
   const { site, area } = chosenPlace(sites, choices);
   const goodsType = chosenOf(goodsTypes, choices.goodsType);
   const cargoType = chosenOf(CARGO_TYPE_LIST, choices.cargoType);
-  const rowBackground = formRowColours(useIsDark()).background;
 
   const openCargoTypeDialog = () =>
     void showElasticDialog(() => (
@@ -164,17 +158,7 @@ export function VisitorCargoAdd() {
         tapOutsideToDismiss
       >
         <DetailTitleItem title="访客信息" />
-        <ClickItem
-          testId="id_type"
-          title="证件类型"
-          content={ID_TYPE_LIST[choices.idType]?.name ?? ''}
-          onTap={form.openIdTypeDialog}
-        />
-        <IdNumberItem
-          controller={fields.idNum}
-          focusNode={focus.idNum}
-          onFrequentContacts={() => void form.openFrequentContacts()}
-        />
+        <VisitorIdRows form={form} />
         <TextFieldItem
           testId="name"
           title="姓名"
@@ -206,20 +190,7 @@ export function VisitorCargoAdd() {
           hideLine
         />
         <DetailTitleItem title="预约信息" />
-        <ClickItem
-          testId="factory"
-          title="厂区"
-          content={site?.name ?? ''}
-          hintText="请选择"
-          onTap={form.openFactoryDialog}
-        />
-        <ClickItem
-          testId="location"
-          title="区域"
-          content={area?.name ?? ''}
-          hintText="请选择"
-          onTap={form.openLocationDialog}
-        />
+        <VisitorPlaceRows form={form} site={site} area={area} />
         <ClickItem
           testId="cargo_type"
           title="装卸类型"
@@ -234,39 +205,7 @@ export function VisitorCargoAdd() {
           hintText="请选择"
           onTap={openGoodsTypeDialog}
         />
-        <ClickItem
-          testId="start_date"
-          title="开始时间"
-          content={DateLocalUtil.getYMoD(dates.startDate)}
-          hintText="请选择"
-          onTap={() => void dates.pickStart('开始时间')}
-        />
-        <ClickItem
-          testId="end_date"
-          title="结束时间"
-          content={DateLocalUtil.getYMoD(dates.endDate)}
-          hintText="请选择"
-          onTap={() => void dates.pickEnd('结束时间')}
-        />
-        <TextAreaItem
-          testId="content"
-          title="随身物品"
-          hintText="请输入(非必填)"
-          controller={fields.content}
-          focusNode={focus.content}
-        />
-        <div className="tv-visitor-form__pictures" style={{ backgroundColor: rowBackground }}>
-          <SelectImage maxCount={9} ref={form.imageRef} />
-        </div>
-        <SwitchItem
-          testId="is_commonly_used"
-          title="加入常用联系人"
-          value={form.isCommonlyUsed}
-          onChanged={form.setCommonlyUsed}
-        />
-        <div className="tv-visitor-form__button">
-          <MyButton testId="submit" text="提交" onPressed={form.booked ? undefined : submit} />
-        </div>
+        <VisitorFormEnd form={form} onSubmit={submit} />
       </MyScrollView>
     </div>
   );

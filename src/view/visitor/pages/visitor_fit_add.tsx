@@ -2,24 +2,19 @@ import type { Child, LocationModel } from '../../../model/system/location_model'
 import { type SourceModel, sourceModelToField } from '../../../model/upload/source_model';
 import type { ReasonInfoModel } from '../../../model/visitor/reason_info_model';
 import type { FitAppointmentBody } from '../../../model/visitor/visitor_appointment_body';
-import { useIsDark } from '../../../provider/theme_provider';
 import { VisitorAppointmentRequest } from '../../../services/visitor/visitor_appointment_request';
 import { VisitorRequest } from '../../../services/visitor/visitor_request';
 import { DateLocalUtil } from '../../../util/date_local_util';
 import { showElasticDialog } from '../../../util/elastic_dialog';
 import { Toast } from '../../../util/toast';
-import { ClickItem, formRowColours } from '../../../widgets/click_item';
+import { ClickItem } from '../../../widgets/click_item';
 import { DetailTitleItem } from '../../../widgets/detail_title_item';
 import { MyAppBar } from '../../../widgets/my_app_bar';
-import { MyButton } from '../../../widgets/my_button';
 import { MyScrollView } from '../../../widgets/my_scroll_view';
-import { SelectImage } from '../../../widgets/select_image';
-import { SwitchItem } from '../../../widgets/switch_item';
-import { TextAreaItem } from '../../../widgets/text_area_item';
 import { TextFieldItem } from '../../../widgets/text_field_item';
-import { IdNumberItem } from '../widgets/id_number_item';
 import { ReasonInfoDialog } from '../widgets/reason_info_dialog';
 import { chosenOf, chosenPlace, ID_TYPE_LIST, type Prepared, useVisitorForm } from '../widgets/visitor_form';
+import { VisitorFormEnd, VisitorIdRows, VisitorPlaceRows } from '../widgets/visitor_form_rows';
 import './visitor_form_page.css';
 
 /** What a single-visitor booking is made of, as the form holds it. */
@@ -78,7 +73,6 @@ export function VisitorFitAdd() {
   const { fields, focus, sites, extras: reasons, choices, dates } = form;
   const { site, area } = chosenPlace(sites, choices);
   const reason = chosenOf(reasons, choices.reason);
-  const rowBackground = formRowColours(useIsDark()).background;
 
   const openReasonDialog = () =>
     void showElasticDialog(() => (
@@ -133,17 +127,7 @@ export function VisitorFitAdd() {
         tapOutsideToDismiss
       >
         <DetailTitleItem title="访客信息" />
-        <ClickItem
-          testId="id_type"
-          title="证件类型"
-          content={ID_TYPE_LIST[choices.idType]?.name ?? ''}
-          onTap={form.openIdTypeDialog}
-        />
-        <IdNumberItem
-          controller={fields.idNum}
-          focusNode={focus.idNum}
-          onFrequentContacts={() => void form.openFrequentContacts()}
-        />
+        <VisitorIdRows form={form} />
         <TextFieldItem
           testId="name"
           title="访问人"
@@ -168,20 +152,7 @@ export function VisitorFitAdd() {
           hideLine
         />
         <DetailTitleItem title="预约信息" />
-        <ClickItem
-          testId="factory"
-          title="厂区"
-          content={site?.name ?? ''}
-          hintText="请选择"
-          onTap={form.openFactoryDialog}
-        />
-        <ClickItem
-          testId="location"
-          title="区域"
-          content={area?.name ?? ''}
-          hintText="请选择"
-          onTap={form.openLocationDialog}
-        />
+        <VisitorPlaceRows form={form} site={site} area={area} />
         <ClickItem
           testId="reason"
           title="来访事由"
@@ -189,39 +160,7 @@ export function VisitorFitAdd() {
           hintText="请选择"
           onTap={openReasonDialog}
         />
-        <ClickItem
-          testId="start_date"
-          title="开始时间"
-          content={DateLocalUtil.getYMoD(dates.startDate)}
-          hintText="请选择"
-          onTap={() => void dates.pickStart('开始时间')}
-        />
-        <ClickItem
-          testId="end_date"
-          title="结束时间"
-          content={DateLocalUtil.getYMoD(dates.endDate)}
-          hintText="请选择"
-          onTap={() => void dates.pickEnd('结束时间')}
-        />
-        <TextAreaItem
-          testId="content"
-          title="随身物品"
-          hintText="请输入(非必填)"
-          controller={fields.content}
-          focusNode={focus.content}
-        />
-        <div className="tv-visitor-form__pictures" style={{ backgroundColor: rowBackground }}>
-          <SelectImage maxCount={9} ref={form.imageRef} />
-        </div>
-        <SwitchItem
-          testId="is_commonly_used"
-          title="加入常用联系人"
-          value={form.isCommonlyUsed}
-          onChanged={form.setCommonlyUsed}
-        />
-        <div className="tv-visitor-form__button">
-          <MyButton testId="submit" text="提交" onPressed={form.booked ? undefined : submit} />
-        </div>
+        <VisitorFormEnd form={form} onSubmit={submit} />
       </MyScrollView>
     </div>
   );
