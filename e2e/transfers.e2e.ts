@@ -62,12 +62,14 @@ async function sameBytes(page: Page, path: string, url: string): Promise<boolean
         open.onsuccess = () => resolve(open.result);
         open.onerror = () => reject(open.error);
       });
-      const chunks = await new Promise<Array<{ blob: Blob }>>((resolve, reject) => {
+      const chunks = await new Promise<Array<{ bytes: Uint8Array }>>((resolve, reject) => {
         const request = db.transaction('chunks').objectStore('chunks').index('path').getAll(path);
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error);
       });
-      const got = new Uint8Array(await new Blob(chunks.map((chunk) => chunk.blob)).arrayBuffer());
+      const got = new Uint8Array(
+        await new Blob(chunks.map((chunk) => chunk.bytes as Uint8Array<ArrayBuffer>)).arrayBuffer(),
+      );
       const want = new Uint8Array(await (await fetch(url, { cache: 'no-store' })).arrayBuffer());
       return got.length === want.length && got.every((byte, index) => byte === want[index]);
     },

@@ -7,9 +7,10 @@ const CHUNK_STORE = 'chunks';
 /** Bytes held in memory before they are written, so a pause loses at most this much. */
 const FLUSH_BYTES = 256 * 1024;
 
+/** Plain bytes rather than blobs: every engine's database stores these faithfully. */
 interface StoredChunk {
   path: string;
-  blob: Blob;
+  bytes: Uint8Array;
 }
 
 let opening: Promise<IDBDatabase> | null = null;
@@ -84,8 +85,14 @@ async function clear(path: string): Promise<void> {
 
 /** The bytes of a download, whole or so far, in the order they came. */
 export async function readDownloadedFile(path: string): Promise<Uint8Array> {
-  const blob = new Blob((await chunksOf(path)).map((chunk) => chunk.blob));
-  return new Uint8Array(await blob.arrayBuffer());
+  const chunks = await chunksOf(path);
+  const out = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.bytes.length, 0));
+  let at = 0;
+  for (const chunk of chunks) {
+    out.set(chunk.bytes, at);
+    at += chunk.bytes.length;
+  }
+  return out;
 }
 
 /**
@@ -95,7 +102,7 @@ export async function readDownloadedFile(path: string): Promise<Uint8Array> {
 export function createRangeTransfer(): TaskTransfer {
   return {
     async run(url, path, { signal, onProgress }) {
-      let offset = (await chunksOf(path)).reduce((sum, chunk) => sum + chunk.blob.size, 0);
+      let offset = (await chunksOf(path)).reduce((sum, chunk) => sum + chunk.bytes.length, 0);
       const response = await fetch(url, {
         signal,
         credentials: 'omit',
@@ -120,16 +127,23 @@ export function createRangeTransfer(): TaskTransfer {
       let pendingBytes = 0;
       const flush = async () => {
         if (pendingBytes === 0) return;
-        const blob = new Blob(pending);
+        const bytes = new Uint8Array(pendingBytes);
+        let at = 0;
+        for (const piece of pending) {
+          bytes.set(piece, at);
+          at += piece.length;
+        }
         pending = [];
         pendingBytes = 0;
-        await run(CHUNK_STORE, 'readwrite', (store) => store.add({ path, blob } satisfies StoredChunk));
+        await run(CHUNK_STORE, 'readwrite', (store) => store.add({ path, bytes } satisfies StoredChunk));
       };
       onProgress(received, total);
       const reader = response.body?.getReader();
       try {
         while (reader) {
           const { done, value } = await reader.read();
+          // Not every fetch ends its body when the signal fires.
+          if (signal.aborted) throw signal.reason ?? new DOMException('aborted', 'AbortError');
           if (done) break;
           pending.push(value);
           pendingBytes += value.length;
