@@ -135,6 +135,14 @@ describe('download manager state machine', () => {
     expect(transfer.transfers.map((t) => t.url)).toEqual(['http://files.test/a', 'http://files.test/d']);
   });
 
+  it('starts no second transfer for a task enqueued before the start', async () => {
+    const { engine, transfer } = setup();
+    await engine.enqueue(options);
+    await engine.start();
+    await engine.start();
+    expect(transfer.transfers).toHaveLength(1);
+  });
+
   it('answers the status queries from the table', async () => {
     const row = (taskId: string, status: 2 | 3 | 5): DownloadTask => ({
       taskId,

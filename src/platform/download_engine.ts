@@ -205,8 +205,13 @@ export function createDownloadEngine(options: DownloadEngineOptions): DownloadMa
   return {
     async start() {
       await loaded();
+      // A task enqueued before the start is already on its way.
       for (const task of tasks.values())
-        if (task.status === TaskStatus.enqueued || task.status === TaskStatus.running) begin(task);
+        if (
+          (task.status === TaskStatus.enqueued || task.status === TaskStatus.running) &&
+          !running.has(task.taskId)
+        )
+          begin(task);
     },
     registerCallback(next) {
       callback = next;

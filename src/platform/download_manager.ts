@@ -18,6 +18,13 @@ export async function platformDownloadManager(): Promise<DownloadManager> {
   return createEngineDownloadManager(isNativePlatform());
 }
 
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 3000 });
+    else setTimeout(resolve, 1000);
+  });
+}
+
 /** Forwards every call to the manager once its module has loaded. */
 function lazyDownloadManager(load: () => Promise<DownloadManager>): DownloadManager {
   let loading: Promise<DownloadManager> | null = null;
@@ -33,7 +40,11 @@ function lazyDownloadManager(load: () => Promise<DownloadManager>): DownloadMana
     get ready() {
       return loaded?.ready ?? false;
     },
-    initialize: async (options) => (await manager()).initialize(options),
+    // The root starts it at once; its code and worker load when the browser is idle, after the first page.
+    initialize: async (options) => {
+      if (loading === null) await whenIdle();
+      return (await manager()).initialize(options);
+    },
     downloadFolder: async () => (await manager()).downloadFolder(),
     registerCallback: (callback) => void manager().then((next) => next.registerCallback(callback)),
     enqueue: async (options) => (await manager()).enqueue(options),
