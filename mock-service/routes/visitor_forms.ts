@@ -4,6 +4,7 @@ import { db, storeFile, type UserRecord } from '../db';
 import seedAppointmentsJson from '../fixtures/visitor_appointments.json';
 import seedJson from '../fixtures/visitor_forms.json';
 import { API_BASE, fail, type JsonBody, projectId, readJson, requireAuth } from '../http';
+import { tablesPerSeed } from '../seed_tables';
 
 const areaSchema = z.object({ id: z.number().int(), name: z.string(), code: z.string() });
 const siteSchema = z.object({
@@ -382,18 +383,8 @@ function seededAppointment(row: z.infer<typeof seededAppointmentSchema>, now: nu
   return stored;
 }
 
-// Keyed by the seed's user table: a reset of the seed makes a new table, so bookings vanish with it.
-const tablesBySeed = new WeakMap<object, VisitorFormTables>();
-
 /** The frequent contacts and the bookings since the seed was last put back, oldest first. */
-export function visitorFormTables(): VisitorFormTables {
-  let tables = tablesBySeed.get(db.users);
-  if (tables === undefined) {
-    tables = seedTables();
-    tablesBySeed.set(db.users, tables);
-  }
-  return tables;
-}
+export const visitorFormTables: () => VisitorFormTables = tablesPerSeed(seedTables);
 
 /** The appointments of a project, oldest first, as the appointment lists would send them. */
 export function visitorAppointments(project?: number): StoredAppointment[] {

@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
-import { db, SEED_IDS, type UserRecord } from '../db';
+import { SEED_IDS, type UserRecord } from '../db';
 import { API_BASE, fail, type JsonBody, paged, projectId, readJson, requireAuth } from '../http';
+import { tablesPerSeed } from '../seed_tables';
 import { changeProblem, GROUP_TEMPLATE } from './audit_flow';
 import { type SeededFile, seededFiles, serviceDay, serviceTime, sitesOfProject } from './visitor_forms';
 import { personEntry } from './work_flow';
@@ -584,18 +585,8 @@ function seedTables(): GroupTables {
   };
 }
 
-// Keyed by the seed's user table: a reset of the seed makes a new table, so new groups vanish with it.
-const tablesBySeed = new WeakMap<object, GroupTables>();
-
 /** The group appointments and their open decisions since the seed was last put back. */
-export function groupTables(): GroupTables {
-  let tables = tablesBySeed.get(db.users);
-  if (tables === undefined) {
-    tables = seedTables();
-    tablesBySeed.set(db.users, tables);
-  }
-  return tables;
-}
+export const groupTables: () => GroupTables = tablesPerSeed(seedTables);
 
 export function findGroup(id: number, project: number): StoredGroup | undefined {
   return groupTables().groups.find((group) => group.id === id && group.project_id === project);

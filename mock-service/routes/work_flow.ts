@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
-import { db, SEED_IDS, type UserRecord } from '../db';
+import { SEED_IDS, type UserRecord } from '../db';
 import { API_BASE, fail, type JsonBody, paged, projectId, readJson, requireAuth } from '../http';
+import { tablesPerSeed } from '../seed_tables';
 import { changeProblem, WORK_FLOW_TEMPLATE } from './audit_flow';
 import { type ApproverEntry, approverDirectory } from './audit_flow_users';
 import { seededFiles, serviceDay, serviceTime } from './visitor_forms';
@@ -381,18 +382,8 @@ function seedTables(): WorkFlowTables {
   };
 }
 
-// Keyed by the seed's user table: a reset of the seed makes a new table, so new flows vanish with it.
-const tablesBySeed = new WeakMap<object, WorkFlowTables>();
-
 /** The work flows and their open approvals since the seed was last put back. */
-export function workFlowTables(): WorkFlowTables {
-  let tables = tablesBySeed.get(db.users);
-  if (tables === undefined) {
-    tables = seedTables();
-    tablesBySeed.set(db.users, tables);
-  }
-  return tables;
-}
+export const workFlowTables: () => WorkFlowTables = tablesPerSeed(seedTables);
 
 export function findWorkFlow(id: number, project: number): StoredWorkFlow | undefined {
   return workFlowTables().flows.find((flow) => flow.id === id && flow.project_id === project);
