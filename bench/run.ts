@@ -218,11 +218,14 @@ const TAPS = [
   'group list 团体待审批',
   'group detail 团体预约',
   'work-flow list 待审批',
+  'materials tab 资料',
   'messages tab',
   'to-do row',
   'registration detail 注册审批',
   'personal tab',
   'profile row 个人信息',
+  'training tile 内部培训',
+  'exam page 进入考试',
   'password row 修改密码',
   'document tile 文档管理',
   'system tile 系统管理',
@@ -338,6 +341,31 @@ async function registrationDetailTap(page: Page, result: Record<TapName, number>
   await back(page, routes);
 }
 
+// ---- Internal training: the index from its home tile, and the exam from a training's materials ----
+
+async function trainingTaps(page: Page, result: Record<TapName, number>, homeRoutes: number) {
+  result['training tile 内部培训'] = await tapTime(
+    page,
+    () => page.getByTestId('home-features').getByText('内部培训', { exact: true }).tap(),
+    {
+      selector: '[data-testid="internal_training"] .tv-my-list-item__title',
+      withText: true,
+      content: { selector: '[data-testid="wait_training_row"]' },
+    },
+  );
+  await page.getByTestId('wait_training_row').first().tap();
+  await page.getByTestId('internal_training_watch').waitFor();
+  const watchRoutes = await routeCount(page);
+  result['exam page 进入考试'] = await tapTime(page, () => page.getByTestId('training_exam').tap(), {
+    selector: '[data-testid="internal_training_answer"] .tv-training__intro',
+    withText: true,
+    content: { selector: '[data-testid="internal_training_answer"] .tv-training__question' },
+  });
+  await back(page, watchRoutes);
+  await back(page, watchRoutes - 1);
+  await back(page, homeRoutes);
+}
+
 async function tapRound(page: Page): Promise<{ shown: Record<TapName, number>; todosLoaded: number }> {
   const result = {} as Record<TapName, number>;
   const homeRoutes = await routeCount(page);
@@ -372,6 +400,7 @@ async function tapRound(page: Page): Promise<{ shown: Record<TapName, number>; t
   );
   await back(page, workFlowRoutes);
   await back(page, homeRoutes);
+  await trainingTaps(page, result, homeRoutes);
   // The single-visitor form through the add menu and the notice, timed from the notice's accept.
   const formHome = await routeCount(page);
   await page.getByTestId('home-features').getByText('访客管理', { exact: true }).tap();
@@ -402,6 +431,12 @@ async function tapRound(page: Page): Promise<{ shown: Record<TapName, number>; t
     { selector: '[data-testid="system-index"] .tv-my-list-item__feature', withText: true },
   );
   await back(page, homeRoutes);
+  // The materials tab: its bar at once, its cards when the service answers; built anew on each visit.
+  result['materials tab 资料'] = await tapTime(page, () => page.getByTestId('tab-1').tap(), {
+    selector: '[data-testid="material-page"] .tv-my-app-bar__title-text',
+    withText: true,
+    content: { selector: '[data-testid="material-card"]' },
+  });
   // The tab's page is shown with its tabs; its to-do rows follow when the service has answered.
   result['messages tab'] = await tapTime(page, () => page.getByTestId('tab-2').tap(), {
     selector: '[data-testid="message-tab-0"]',
