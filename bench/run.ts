@@ -218,6 +218,7 @@ const TAPS = [
   'group list 团体待审批',
   'group detail 团体预约',
   'work-flow list 待审批',
+  'materials tab 资料',
   'messages tab',
   'to-do row',
   'registration detail 注册审批',
@@ -430,6 +431,12 @@ async function tapRound(page: Page): Promise<{ shown: Record<TapName, number>; t
     { selector: '[data-testid="system-index"] .tv-my-list-item__feature', withText: true },
   );
   await back(page, homeRoutes);
+  // The materials tab: its bar at once, its cards when the service answers; built anew on each visit.
+  result['materials tab 资料'] = await tapTime(page, () => page.getByTestId('tab-1').tap(), {
+    selector: '[data-testid="material-page"] .tv-my-app-bar__title-text',
+    withText: true,
+    content: { selector: '[data-testid="material-card"]' },
+  });
   // The tab's page is shown with its tabs; its to-do rows follow when the service has answered.
   result['messages tab'] = await tapTime(page, () => page.getByTestId('tab-2').tap(), {
     selector: '[data-testid="message-tab-0"]',
