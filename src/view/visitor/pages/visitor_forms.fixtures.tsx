@@ -1,13 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { recorded } from '../../../../mock-service/control';
-import { DEMO_LOGIN, SEED_IDS } from '../../../../mock-service/db';
-import { tokenFor } from '../../../../mock-service/test_client';
-import { navigatorKey } from '../../../routers/page_stack';
 import { PageStackView } from '../../../routers/page_stack_view';
-import { Store, StoreKeys } from '../../../util/store';
+import { sent, stack, storeDemoSession } from '../../../test/signed_in_stack';
 
-export const stack = navigatorKey.currentState;
+export { sent, stack };
 
 /** The seeded visitor with an earlier single-visitor and goods appointment. */
 export const KNOWN_VISITOR = {
@@ -21,14 +17,9 @@ export const KNOWN_VISITOR = {
 /** Days are local midnights; the tests run in the service's zone. */
 export const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 
-export const sent = (method: string, path: string) =>
-  recorded().filter((request) => request.method === method && request.path === path);
-
 /** Signs the demo user in on the east site and opens the form over a page of its own. */
 export async function openForm(form: ReactNode, name: string) {
-  Store.putString(StoreKeys.accessToken, tokenFor(DEMO_LOGIN.username));
-  Store.putInt(StoreKeys.lastProject, SEED_IDS.eastSite);
-  Store.putString(StoreKeys.language, 'zh');
+  storeDemoSession();
   render(<PageStackView />);
   act(() => void stack.push(() => <p>访客</p>, { name: '/opener' }));
   act(() => void stack.push(() => form, { name }));

@@ -1,29 +1,14 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { forceReply, recorded } from '../../../../mock-service/control';
-import { DEMO_LOGIN, SEED_IDS } from '../../../../mock-service/db';
-import { tokenFor } from '../../../../mock-service/test_client';
+import { forceReply } from '../../../../mock-service/control';
 import { NavigatorUtil } from '../../../routers/navigator';
-import { navigatorKey, type RouteResult } from '../../../routers/page_stack';
-import { PageStackView } from '../../../routers/page_stack_view';
+import type { RouteResult } from '../../../routers/page_stack';
 import type { RouteArguments, RouteName } from '../../../routers/route_arguments';
 import { useCurrentRoute } from '../../../routers/route_context';
 import { Router } from '../../../routers/router';
-import { Store, StoreKeys } from '../../../util/store';
+import { sent, signIn, stack } from '../../../test/signed_in_stack';
 
-export const stack = navigatorKey.currentState;
-
-export const sent = (method: string, path: string) =>
-  recorded().filter((request) => request.method === method && request.path === path);
-
-/** Signs the demo user in on the east site and shows the page stack with an opener at its bottom. */
-export function signIn(): void {
-  Store.putString(StoreKeys.accessToken, tokenFor(DEMO_LOGIN.username));
-  Store.putInt(StoreKeys.lastProject, SEED_IDS.eastSite);
-  Store.putString(StoreKeys.language, 'zh');
-  render(<PageStackView />);
-  act(() => void stack.push(() => <p>列表</p>, { name: '/opener' }));
-}
+export { sent, signIn, stack };
 
 /** Opens a route over the opener; an async function would wait for its result, so it comes in an object. */
 export function open<N extends RouteName>(

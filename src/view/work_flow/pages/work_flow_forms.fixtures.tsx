@@ -1,26 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { type ComponentType, createElement, type ReactNode, useEffect } from 'react';
-import { recorded } from '../../../../mock-service/control';
-import { DEMO_LOGIN, SEED_IDS } from '../../../../mock-service/db';
-import { tokenFor } from '../../../../mock-service/test_client';
-import { navigatorKey } from '../../../routers/page_stack';
 import { PageStackView } from '../../../routers/page_stack_view';
 import type { GeneratedRouteName, NamedRouteName } from '../../../routers/route_arguments';
 import { useCurrentRoute } from '../../../routers/route_context';
 import { Router } from '../../../routers/router';
-import { Store, StoreKeys } from '../../../util/store';
+import { sent, stack, storeDemoSession } from '../../../test/signed_in_stack';
 
-export const stack = navigatorKey.currentState;
-
-export const sent = (method: string, path: string) =>
-  recorded().filter((request) => request.method === method && request.path === path);
-
-/** Signs the demo user in on the east site. */
-export function signIn() {
-  Store.putString(StoreKeys.accessToken, tokenFor(DEMO_LOGIN.username));
-  Store.putInt(StoreKeys.lastProject, SEED_IDS.eastSite);
-  Store.putString(StoreKeys.language, 'zh');
-}
+export { sent, stack, storeDemoSession as signIn };
 
 /** Draws the page stack with a page beneath, then `page` on top under `name` with `argument`. */
 export function openOver(page: ReactNode, name: string, argument?: unknown) {
