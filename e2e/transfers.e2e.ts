@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { test } from './harness';
-import { logIn } from './session';
+import { force, logIn } from './session';
 
 const SURVEY = '场地勘察报告';
 const SURVEY_FILE = '/static/document/site_survey.pdf';
@@ -205,3 +205,22 @@ for (const colorScheme of ['light', 'dark'] as const) {
     { colorScheme },
   );
 }
+
+test('a materials list that does not read leaves the tab empty with the service message', async ({
+  page,
+  appUrl,
+  mockUrl,
+  screenshot,
+}) => {
+  await logIn(page, appUrl);
+  await force(mockUrl, {
+    method: 'GET',
+    path: '/system/material/',
+    body: { links: {}, count: 1, results: [{ id: 'x' }] },
+  });
+  await page.getByTestId('tab-1').tap();
+  await page.getByText('服务器开了小差，请稍后再试...').waitFor();
+  await screenshot('materials-unreadable');
+  if ((await page.getByTestId('material-card').count()) !== 0)
+    throw new Error('cards from an unreadable reply');
+});
