@@ -144,4 +144,14 @@ describe('internal training', () => {
     expect(stack.top?.name).toBe('/itraining');
     expect(stack.routes.some((route) => !route.exiting && route.name === '/itraining/answer')).toBe(false);
   });
+
+  it('leaves a passed result by the system back the same way, never into the submitted exam', async () => {
+    await openExam();
+    for (const option of ['安全帽', '安全鞋', '拨打报警电话并通知现场负责人', '南门广场']) tick(option);
+    fireEvent.click(screen.getByTestId('training_submit'));
+    expect(await screen.findByText('成绩合格!')).toBeInTheDocument();
+    await act(() => stack.maybePop());
+    await waitFor(() => expect(stack.routes.filter((route) => !route.exiting)).toHaveLength(2));
+    expect(stack.top?.name).toBe('/itraining');
+  });
 });

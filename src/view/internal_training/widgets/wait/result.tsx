@@ -1,5 +1,6 @@
 import { NavigatorUtil } from '../../../../routers/navigator';
 import type { InternalTrainingResultArguments } from '../../../../routers/route_arguments';
+import { useWillPop } from '../../../../routers/route_context';
 import { leaveTrainingPages, ResultBadge, TrainingAppBar } from '../training_widgets';
 
 /**
@@ -13,13 +14,15 @@ export function InternalTrainingResultPage({
   arguments: InternalTrainingResultArguments;
 }) {
   const isPass = args.result.isPass === true;
+  const leave = () => leaveTrainingPages(1, () => void NavigatorUtil.pushNamed('/itraining'));
+  // The system back leaves the same way, rather than into the submitted exam.
+  useWillPop(() => {
+    leave();
+    return false;
+  });
   return (
     <div className="tv-page tv-training" data-testid="internal_training_result">
-      <TrainingAppBar
-        walkIn={false}
-        title="培训结果"
-        onBack={() => leaveTrainingPages(1, () => void NavigatorUtil.pushNamed('/itraining'))}
-      />
+      <TrainingAppBar walkIn={false} title="培训结果" onBack={leave} />
       <div className="tv-training__body">
         <ResultBadge
           isPass={isPass}

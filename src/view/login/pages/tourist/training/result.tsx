@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { TrainingProvider } from '../../../../../provider/training/training_provider';
 import { NavigatorUtil, resolveRoute } from '../../../../../routers/navigator';
+import { useWillPop } from '../../../../../routers/route_context';
 import { DateLocalUtil } from '../../../../../util/date_local_util';
 import { MyButton } from '../../../../../widgets/my_button';
 import {
@@ -22,6 +23,12 @@ export function TrainingResultPage({ arguments: provider }: { arguments: Trainin
     hasNext: provider.hasNextTraining(),
   }));
 
+  const close = () => leaveTrainingPages(0, () => {});
+  // The system back closes like the close button, rather than into the submitted exam.
+  useWillPop(() => {
+    close();
+    return false;
+  });
   const toMaterials = () =>
     leaveTrainingPages(0, () => void NavigatorUtil.pushNamed('/training/watch', provider));
   let button: { text: string; onPressed: () => void };
@@ -44,7 +51,7 @@ export function TrainingResultPage({ arguments: provider }: { arguments: Trainin
 
   return (
     <div className="tv-page tv-training" data-testid="training_result">
-      <TrainingAppBar walkIn title="入厂培训" onBack={() => leaveTrainingPages(0, () => {})} />
+      <TrainingAppBar walkIn title="入厂培训" onBack={close} />
       <div className="tv-training__body">
         <ResultBadge
           isPass={shown.isPass}

@@ -70,10 +70,16 @@ describe('the walk-in training', () => {
     await waitFor(() => expect(live()).toHaveLength(3));
   });
 
-  it('closes the result back to the training list', async () => {
+  it.each([
+    [
+      'the close button',
+      () => fireEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1) as HTMLElement),
+    ],
+    ['the system back', () => void stack.maybePop()],
+  ])('closes the result back to the training list by %s', async (_way, close) => {
     await signIn();
     await takeExam('质量管理培训', ['混入合格品']);
-    fireEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1) as HTMLElement);
+    act(close);
     await waitFor(() => expect(live()).toHaveLength(2));
     expect(screen.getByText('尊敬的访客，您需要参加以下培训')).toBeInTheDocument();
   });
