@@ -164,7 +164,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await bar.getByRole('button', { name: '下载' }).tap();
       // Both go to the transfer list, and the choosing has ended.
       const list = page.getByTestId('mul-download');
-      await list.getByTestId('transfer-running-row').nth(1).waitFor();
+      // Small files may finish before the list is drawn, so a row counts in either tab.
+      await list
+        .locator('[data-testid="transfer-running-row"], [data-testid="transfer-completed-row"]')
+        .nth(1)
+        .waitFor({ state: 'attached' });
       await list.getByRole('button', { name: 'Back' }).tap();
       await bar.waitFor({ state: 'detached' });
     },
