@@ -1,31 +1,15 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { type E2EContext, test } from './harness';
 import { force, logIn, requests } from './session';
+import { expect, settled } from './steps';
 
 const LIST_PATH = '/visitor/appointment/param/';
 const ROWS = '[data-testid^="appointment_row_"]';
-
-function expect(ok: boolean, what: string): void {
-  if (!ok) throw new Error(what);
-}
 
 /** The stand-in's days are those of UTC+8, and so are the appointments' first days. */
 async function inServiceZone(page: Page, context: BrowserContext): Promise<void> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'Asia/Shanghai' });
-}
-
-/** Until every finite animation has ended: sheets and dialogs take no tap while they open. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY,
-      ),
-  );
 }
 
 async function openVisitorIndex(page: Page): Promise<void> {

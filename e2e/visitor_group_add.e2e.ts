@@ -2,35 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { test } from './harness';
 import { force, logIn } from './session';
-
-interface RecordedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body?: unknown;
-}
-
-function expect(ok: boolean, what: string): void {
-  if (!ok) throw new Error(what);
-}
-
-async function recorded(mockUrl: string, method: string, path: string): Promise<RecordedRequest[]> {
-  const all = (await (await fetch(`${mockUrl}/__control/requests`)).json()) as RecordedRequest[];
-  return all.filter((r) => r.method === method && r.path === path);
-}
-
-/** Until every finite animation has ended: dialogs and sheets take no tap while they open. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY,
-      ),
-  );
-}
+import { choose, confirmDate, expect, recorded, settled, typeInto } from './steps';
 
 /** From the home tile through the add menu and the group notice to the group form. */
 async function openGroupForm(page: Page, appUrl: string): Promise<Locator> {
@@ -47,34 +19,6 @@ async function openGroupForm(page: Page, appUrl: string): Promise<Locator> {
   await form.getByTestId('company').waitFor();
   await settled(page);
   return form;
-}
-
-async function typeInto(form: Locator, testId: string, text: string): Promise<void> {
-  const field = form.getByTestId(testId);
-  await field.tap();
-  await field.fill(text);
-  await field.blur();
-}
-
-/** Opens a choice row's dialog, taps the named row and confirms. */
-async function choose(page: Page, form: Locator, testId: string, name: string): Promise<void> {
-  await form.getByTestId(testId).tap();
-  const dialog = page.getByRole('dialog').last();
-  await dialog.getByRole('option', { name, exact: true }).waitFor();
-  await settled(page);
-  await dialog.getByRole('option', { name, exact: true }).tap();
-  await dialog.getByRole('button', { name: '确定' }).tap();
-  await dialog.waitFor({ state: 'detached' });
-}
-
-/** Opens a date row's picker and confirms the day it opens on. */
-async function confirmDate(page: Page, form: Locator, testId: string): Promise<void> {
-  await form.getByTestId(testId).tap();
-  const sheet = page.getByTestId('date-picker');
-  await sheet.waitFor();
-  await settled(page);
-  await sheet.getByRole('button', { name: '确定' }).tap();
-  await sheet.waitFor({ state: 'detached' });
 }
 
 /** One approver for each of the group template's three steps. */

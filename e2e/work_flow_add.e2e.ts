@@ -2,35 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { test } from './harness';
 import { force, logIn } from './session';
-
-interface RecordedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body?: unknown;
-}
-
-function expect(ok: boolean, what: string): void {
-  if (!ok) throw new Error(what);
-}
-
-async function recorded(mockUrl: string, method: string, path: string): Promise<RecordedRequest[]> {
-  const all = (await (await fetch(`${mockUrl}/__control/requests`)).json()) as RecordedRequest[];
-  return all.filter((r) => r.method === method && r.path === path);
-}
-
-/** Until every finite animation has ended: dialogs and sheets take no tap while they open. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY,
-      ),
-  );
-}
+import { expect, recorded, settled, typeInto } from './steps';
 
 /** Until the index's rows read `rows`: headers in brackets, each entry with the count it shows. */
 async function waitForRows(page: Page, rows: string): Promise<void> {
@@ -70,13 +42,6 @@ async function openAddForm(page: Page): Promise<Locator> {
   await form.getByTestId('work_flow').waitFor();
   await settled(page);
   return form;
-}
-
-async function typeInto(form: Locator, testId: string, text: string): Promise<void> {
-  const field = form.getByTestId(testId);
-  await field.tap();
-  await field.fill(text);
-  await field.blur();
 }
 
 async function chooseTemplate(page: Page, form: Locator, name: string): Promise<void> {

@@ -1,42 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { test } from './harness';
 import { force, logIn } from './session';
-
-interface RecordedRequest {
-  method: string;
-  path: string;
-  body?: unknown;
-}
-
-function expect(ok: boolean, what: string): void {
-  if (!ok) throw new Error(what);
-}
-
-async function recorded(mockUrl: string, method: string, path: string): Promise<RecordedRequest[]> {
-  const all = (await (await fetch(`${mockUrl}/__control/requests`)).json()) as RecordedRequest[];
-  return all.filter((r) => r.method === method && r.path === path);
-}
-
-/** Until every finite animation has ended: pages, dialogs and sheets take no tap while they move. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY,
-      ),
-  );
-}
-
-const routeCount = (page: Page) => page.locator('section.tv-route').count();
-
-async function backTo(page: Page, routes: number): Promise<void> {
-  await page.evaluate(() => history.back());
-  await page.waitForFunction((n) => document.querySelectorAll('section.tv-route').length === n, routes);
-  await settled(page);
-}
+import { backTo, expect, recorded, routeCount, settled } from './steps';
 
 /** The demo user on the work-flow index, from the home tile. */
 async function openIndex(page: Page, appUrl: string): Promise<Locator> {
