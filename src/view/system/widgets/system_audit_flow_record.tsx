@@ -7,7 +7,8 @@ import { showModalBottomSheet } from '../../../widgets/dialog_routes';
 import { LoadAssetImage } from '../../../widgets/load_image';
 import { MyCard } from '../../../widgets/my_card';
 import { filesOf } from '../../visitor/widgets/visitor_files';
-import './system_audit_flow_record.css';
+// The sheet's frame is the approval flow's; only its rows and codes are this area's own.
+import '../../../widgets/approval_flow/my_audit_flow_record.css';
 import './system_step.css';
 
 /**
@@ -83,23 +84,23 @@ export function MyStep({ record }: { record: RoleFlowRecordMap }) {
 /** The sheet "审批流转记录" of a role application: its steps in the order given. */
 export function MyAuditFlowRecord({ records }: { records: readonly RoleFlowRecordMap[] }) {
   return (
-    <div className="tv-system-flow-record" data-testid="role-flow-record">
-      <div className="tv-system-flow-record__header">
-        <span className="tv-system-flow-record__title" style={{ fontSize: NumFit.sp(17) }}>
+    <div className="tv-audit-flow-record" data-testid="role-flow-record">
+      <div className="tv-audit-flow-record__header">
+        <span className="tv-audit-flow-record__title" style={{ fontSize: NumFit.sp(17) }}>
           审批流转记录
         </span>
         <button
           type="button"
-          className="tv-system-flow-record__close"
+          className="tv-audit-flow-record__close"
           aria-label="关闭"
           onClick={() => NavigatorUtil.goBack()}
         >
           <LoadAssetImage image="ic_close" width={20} height={20} />
         </button>
       </div>
-      <div className="tv-system-flow-record__body">
+      <div className="tv-audit-flow-record__body">
         <MyCard>
-          <div className="tv-system-flow-record__timeline">
+          <div className="tv-audit-flow-record__timeline">
             {records.map((record, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: steps have no id and never move in an open sheet
               <MyStep key={index} record={record} />
