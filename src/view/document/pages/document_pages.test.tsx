@@ -112,7 +112,8 @@ describe('the document library pages', () => {
     fireEvent.click(screen.getByTestId('document-folder'));
     expect(stack.top?.name).toBe('/document/node');
     fireEvent.click(screen.getByRole('button', { name: '下载' }));
-    expect(stack.top?.name).toBeNull();
+    // The transfer list opens once its code is in, which a busy machine may take a while to bring.
+    await waitFor(() => expect(stack.top?.name).toBeNull());
     await waitFor(() => expect(screen.queryByRole('button', { name: '全选' })).not.toBeInTheDocument());
   });
 
