@@ -201,12 +201,14 @@ export function useGroupForm(): GroupForm {
     setWantedSite(null);
   }, [sites, wantedSite]);
 
-  const site = siteIndex === null ? null : (sites[siteIndex] ?? null);
+  // Until the effect above has run, the record's site is read here, so a tap in between sends it.
+  const chosenIndex = wantedSite !== null && sites.length > 0 ? indexOfId(sites, wantedSite) : siteIndex;
+  const site = chosenIndex === null ? null : (sites[chosenIndex] ?? null);
 
   const openFactoryDialog = () =>
     void showElasticDialog(() => (
       <FactoryDialog
-        value={siteIndex}
+        value={chosenIndex}
         list={sites}
         callback={(index) => {
           if (sites.length === 0) return;
