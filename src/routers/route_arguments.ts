@@ -364,12 +364,12 @@ export interface NamedRouteArguments {
   '/applyRole': ApplyRoleArguments;
   '/system/role/apply/record': RoleApplyListType;
   '/role/apply/detail': RoleApplyDetailArguments;
-  /** A role application, with its flow records. */
-  '/roleApplyTrack': ServiceRecord;
+  /** A role application, with its flow records; opened by name, so possibly without one. */
+  '/roleApplyTrack': ApplyRoleInfoResult | undefined;
   '/system/role/apply/audit': undefined;
   '/role/apply/audit/detail': RoleApplyAuditDetailArguments;
-  /** A role audit, with its flow records. */
-  '/roleApplyAuditTrack': ServiceRecord;
+  /** A role audit, with its flow records; opened by name, so possibly without one. */
+  '/roleApplyAuditTrack': RoleApplyAuditInfo | undefined;
   '/document': undefined;
   '/document/node': DocumentNodeArguments;
   '/document/detail': DocumentDetailArguments;

@@ -135,6 +135,11 @@ const routes: NamedRoutes = {
     'RoleApplyRecordPage',
   ),
   '/role/apply/detail': page(() => import('../view/system/pages/role_apply_detail'), 'RoleApplyDetail'),
+  '/roleApplyTrack': page(() => import('../view/system/pages/role_apply_track'), 'RoleApplyTrackPage'),
+  '/roleApplyAuditTrack': page(
+    () => import('../view/system/pages/role_apply_track'),
+    'RoleApplyAuditTrackPage',
+  ),
   '/system/role/apply/audit': page(
     () => import('../view/system/pages/role_apply_audit_page'),
     'RoleApplyAuditPage',

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { forceReply } from '../../../../mock-service/control';
 import { useMockService } from '../../../../mock-service/node';
+import { WaitRoleResult } from '../../../model/system/apply_role_audit_model';
 import { ApplyRoleInfoResult, type ApplyRoleModel } from '../../../model/system/apply_role_model';
-import { roleApplication, roleStep } from '../../../model/system/role_apply.fixtures';
+import { pendingRoleApplication, roleApplication, roleStep } from '../../../model/system/role_apply.fixtures';
 import { RoleApplyInfoProvider } from '../../../provider/system/role_apply_info_provider';
 import { open, rowContent, sent, signIn, stack } from '../../visitor/pages/visitor_details.fixtures';
 import { RoleDialog, toggleRole } from '../widgets/role_dialog';
@@ -186,5 +187,44 @@ describe('RoleApplyDetail', () => {
     open('/role/apply/detail', { obj, fromCreated: false, vm });
     await waitFor(() => expect(rowContent('申请角色')).toBe('承包商 员工'));
     expect(screen.queryByRole('button', { name: '删除' })).not.toBeInTheDocument();
+  });
+});
+
+describe('the flow record pages', () => {
+  useMockService();
+  afterEach(() => act(() => stack.reset()));
+
+  const application = ApplyRoleInfoResult.fromJson(
+    roleApplication({
+      record: [
+        roleStep({ status: 1, created_time: '2021-03-05T08:09:00.000' }),
+        roleStep({ status: 2, remarks: '同意' }),
+      ],
+    }),
+  );
+  const auditInfo = WaitRoleResult.fromJson(
+    pendingRoleApplication({}, { record: [roleStep({ status: 3 })] }),
+  ).info;
+
+  it.each([
+    ['/roleApplyTrack' as const, application, 'role-apply-track', ['提交', '通过']],
+    ['/roleApplyAuditTrack' as const, auditInfo, 'role-apply-audit-track', ['拒绝']],
+  ])('%s shows the steps of its argument under "流转记录"', async (name, argument, testId, chips) => {
+    signIn();
+    open(name, argument);
+    const page = await screen.findByTestId(testId);
+    expect(within(page).getByRole('heading', { name: '流转记录' })).toBeInTheDocument();
+    const steps = within(page).getAllByTestId('role-flow-step');
+    expect(
+      steps.map((step) => within(step).getByText(/^(提交|通过|拒绝|撤回|未知操作)$/).textContent),
+    ).toEqual(chips);
+  });
+
+  it('says there is nothing to show when opened by name without an application', async () => {
+    signIn();
+    open('/roleApplyTrack', undefined);
+    const page = await screen.findByTestId('role-apply-track');
+    expect(within(page).getByText('暂无数据')).toBeInTheDocument();
+    expect(within(page).queryByTestId('role-flow-step')).toBeNull();
   });
 });

@@ -99,16 +99,23 @@ export function MyAuditFlowRecord({ records }: { records: readonly RoleFlowRecor
         </button>
       </div>
       <div className="tv-audit-flow-record__body">
-        <MyCard>
-          <div className="tv-audit-flow-record__timeline">
-            {records.map((record, index) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: steps have no id and never move in an open sheet
-              <MyStep key={index} record={record} />
-            ))}
-          </div>
-        </MyCard>
+        <RoleFlowTimeline records={records} />
       </div>
     </div>
+  );
+}
+
+/** The steps of a role application in the order given, on one card. */
+export function RoleFlowTimeline({ records }: { records: readonly RoleFlowRecordMap[] }) {
+  return (
+    <MyCard>
+      <div className="tv-audit-flow-record__timeline">
+        {records.map((record, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: steps have no id and never move once shown
+          <MyStep key={index} record={record} />
+        ))}
+      </div>
+    </MyCard>
   );
 }
 
