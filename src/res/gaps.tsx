@@ -1,7 +1,9 @@
+import { useIsDark } from '../provider/theme_provider';
 import { argb } from './colours';
 
-/** The thin separator between the rows of pick lists and download lists. */
+/** The thin separator between the rows of pick lists and download lists; on a dark page it dims. */
 export function LLine() {
+  const isDark = useIsDark();
   return (
     <hr
       style={{
@@ -10,7 +12,7 @@ export function LLine() {
         marginInlineStart: 10,
         border: 'none',
         flexShrink: 0,
-        backgroundColor: argb(0xffe9ebf4),
+        backgroundColor: isDark ? 'var(--tv-divider)' : argb(0xffe9ebf4),
       }}
     />
   );
