@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { findChromium } from '../e2e/chromium';
+import { documentNode, selectAndDownload, transferList } from '../e2e/document_steps';
 import { launch } from '../e2e/harness';
 import { serveStatic } from '../e2e/static_server';
 import { DEMO_LOGIN } from '../mock-service/demo_login.mjs';
@@ -229,6 +230,10 @@ const TAPS = [
   'password row 修改密码',
   'document tile 文档管理',
   'system tile 系统管理',
+  'work-flow tile 工作流, no download',
+  'work-flow tile 工作流, downloading',
+  'personal tab, no download',
+  'personal tab, downloading',
 ] as const;
 type TapName = (typeof TAPS)[number];
 
@@ -366,7 +371,87 @@ async function trainingTaps(page: Page, result: Record<TapName, number>, homeRou
   await back(page, homeRoutes);
 }
 
-async function tapRound(page: Page): Promise<{ shown: Record<TapName, number>; todosLoaded: number }> {
+// ---- Taps while a download runs: the same two taps before a transfer starts and while it goes on ----
+
+const SURVEY = '场地勘察报告';
+
+/** The survey's status and percent as the download worker keeps them (status 2 while it is fetched). */
+function surveyTask(page: Page): Promise<{ status: number; progress: number } | null> {
+  return page.evaluate(async (name) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('tolvar_downloads');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const tasks = await new Promise<Array<{ filename: string; status: number; progress: number }>>(
+      (resolve, reject) => {
+        const request = db.transaction('tasks').objectStore('tasks').getAll();
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      },
+    );
+    db.close();
+    const task = tasks.find((candidate) => candidate.filename.startsWith(name));
+    return task ? { status: task.status, progress: task.progress } : null;
+  }, SURVEY);
+}
+
+/** From the home tab: a feature tile and back, then the personal tab. */
+async function tileAndTab(
+  page: Page,
+  result: Record<TapName, number>,
+  homeRoutes: number,
+  when: 'no download' | 'downloading',
+) {
+  result[`work-flow tile 工作流, ${when}`] = await tapTime(
+    page,
+    () => page.getByTestId('home-features').getByText('工作流', { exact: true }).tap(),
+    { selector: '[data-testid="work-flow-index"] .tv-my-list-item__feature', withText: true },
+  );
+  await back(page, homeRoutes);
+  result[`personal tab, ${when}`] = await tapTime(page, () => page.getByTestId('tab-3').tap(), {
+    selector: '[data-testid="my-site"]',
+    withText: true,
+  });
+}
+
+async function homeTab(page: Page) {
+  await page.getByTestId('tab-0').tap();
+  await page.getByTestId('home-features').getByText('工作流', { exact: true }).waitFor();
+}
+
+/**
+ * The two taps with nothing in the background, then again after two documents were handed to the
+ * transfer list and the list was left while the survey (paced by the stand-in) still comes in.
+ */
+async function downloadTaps(page: Page, result: Record<TapName, number>, homeRoutes: number) {
+  await homeTab(page);
+  await tileAndTab(page, result, homeRoutes, 'no download');
+  await homeTab(page);
+  await page.getByTestId('home-features').getByText('文档管理', { exact: true }).tap();
+  await page.getByTestId('document-page').getByText('质量管理体系文件与操作规程').tap();
+  await documentNode(page).getByText(SURVEY).waitFor();
+  await selectAndDownload(page.context(), page, [SURVEY, '消防演练方案']);
+  await transferList(page).getByTestId('transfer-running-row').filter({ hasText: SURVEY }).waitFor();
+  await back(page, homeRoutes + 2);
+  await back(page, homeRoutes + 1);
+  await back(page, homeRoutes);
+  const before = await surveyTask(page);
+  await tileAndTab(page, result, homeRoutes, 'downloading');
+  const after = await surveyTask(page);
+  const through = after?.status === 2;
+  console.log(
+    `taps while downloading: the survey at ${before?.progress ?? '-'}% before them, ${after?.progress ?? '-'}% after, ${through ? 'still running' : `status ${after?.status ?? 'none'}`}`,
+  );
+  if (!through) console.warn('taps while downloading: the download ended before the last tap');
+  return { through, progress: [before?.progress ?? null, after?.progress ?? null] };
+}
+
+async function tapRound(page: Page): Promise<{
+  shown: Record<TapName, number>;
+  todosLoaded: number;
+  download: Awaited<ReturnType<typeof downloadTaps>>;
+}> {
   const result = {} as Record<TapName, number>;
   const homeRoutes = await routeCount(page);
   result['visitor tile 访客管理'] = await tapTime(
@@ -474,7 +559,8 @@ async function tapRound(page: Page): Promise<{ shown: Record<TapName, number>; t
     },
   );
   await back(page, routes);
-  return { shown: result, todosLoaded };
+  const download = await downloadTaps(page, result, homeRoutes);
+  return { shown: result, todosLoaded, download };
 }
 
 // ---- Scale case: the messages tab over long lists ----
@@ -641,6 +727,7 @@ async function main(): Promise<void> {
   const bareCold: number[] = [];
   const login: number[] = [];
   const todosLoaded: number[] = [];
+  const downloads: Awaited<ReturnType<typeof downloadTaps>>[] = [];
   const taps: Record<TapName, number[]> = Object.fromEntries(TAPS.map((t) => [t, []])) as unknown as Record<
     TapName,
     number[]
@@ -679,6 +766,7 @@ async function main(): Promise<void> {
         const round = await tapRound(page);
         for (const name of TAPS) taps[name].push(round.shown[name]);
         todosLoaded.push(round.todosLoaded);
+        downloads.push(round.download);
       } finally {
         await appRun.context.close();
       }
@@ -724,6 +812,11 @@ async function main(): Promise<void> {
       longest: { tap: slowest, median: tapMedians[slowest] },
     },
     messagesTabToTodosLoadedMs: { median: median(todosLoaded), runs: todosLoaded },
+    // The taps named ", downloading" came while this download ran: the survey's percent before and after them.
+    downloadDuringTaps: {
+      stillRunningAfterTaps: downloads.map((run) => run.through),
+      surveyPercentBeforeAfter: downloads.map((run) => run.progress),
+    },
     messagesTabScale: scale,
     lighthouseLoginPage: audit,
     bytesBeforeInteractive: {

@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
+import { documentNode, selectAndDownload, touchHold, transferList } from './document_steps';
 import { test } from './harness';
 import { force, logIn } from './session';
 
@@ -6,8 +7,8 @@ const SURVEY = '场地勘察报告';
 const SURVEY_FILE = '/static/document/site_survey.pdf';
 const SMALL = '消防演练方案';
 
-const node = (page: Page) => page.getByTestId('document-node-page');
-const transfers = (page: Page) => page.getByTestId('mul-download');
+const node = documentNode;
+const transfers = transferList;
 const row = (page: Page, name: string) =>
   transfers(page).getByTestId('transfer-running-row').filter({ hasText: name });
 
@@ -15,16 +16,6 @@ async function openQualityFolder(page: Page) {
   await page.getByTestId('home-features').getByText('文档管理', { exact: true }).tap();
   await page.getByTestId('document-page').getByText('质量管理体系文件与操作规程').tap();
   await node(page).getByText(SURVEY).waitFor();
-}
-
-async function touchHold(context: BrowserContext, page: Page, selector: string) {
-  const box = await page.locator(selector).first().boundingBox();
-  if (!box) throw new Error(`${selector} is not on screen`);
-  const cdp = await context.newCDPSession(page);
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(800);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** A slow line for the page; the stand-in paces the survey itself, which the worker fetches. */
@@ -37,15 +28,6 @@ async function slowLine(context: BrowserContext, page: Page) {
     downloadThroughput: 400 * 1024,
     uploadThroughput: 400 * 1024,
   });
-}
-
-async function selectAndDownload(context: BrowserContext, page: Page, names: string[]) {
-  await touchHold(context, page, `[data-testid="document-file"]:has-text("${names[0]}")`);
-  const bar = page.getByTestId('document-selection-bar');
-  await bar.getByRole('button', { name: '全选' }).waitFor();
-  for (const name of names) await node(page).getByRole('checkbox', { name }).tap();
-  await bar.getByRole('button', { name: '下载' }).tap();
-  await transfers(page).waitFor();
 }
 
 /** The percent the row's subtitle shows, from "received/size". */
