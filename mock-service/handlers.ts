@@ -4,6 +4,7 @@ import { API_BASE } from './http';
 import { accountHandlers } from './routes/account';
 import { auditFlowHandlers } from './routes/audit_flow';
 import { auditFlowUserHandlers } from './routes/audit_flow_users';
+import { constructionHandlers } from './routes/construction';
 import { documentHandlers } from './routes/document';
 import { employeeHandlers } from './routes/employee';
 import { fileHandlers } from './routes/files';
@@ -62,5 +63,6 @@ export const handlers = [
   ...visitorGroupHandlers,
   ...visitorGroupActionHandlers,
   ...trainingHandlers,
+  ...constructionHandlers,
   http.all(`${API_BASE}/*`, () => HttpResponse.json({ detail: 'Not found.' }, { status: 404 })),
 ];

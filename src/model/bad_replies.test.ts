@@ -1,5 +1,9 @@
 import { AuditFlowInfoModel, StepModel, Template } from './audit_flow/audit_flow_info_model';
 import { Approver, User } from './audit_flow/user_model';
+import { pagedStaff, staffDetail, staffRow } from './construction/construction.fixtures';
+import { ConstructionCountModel } from './construction/construction_count_model';
+import { ConstructionStaffDetailModel } from './construction/construction_staff_detail_model';
+import { ConstructionStaffListModel } from './construction/construction_staff_list_model';
 import {
   DirectoryAndSourceModel,
   directoryAndSourceModelFromJson,
@@ -1118,6 +1122,62 @@ const MODELS: ModelCase[] = [
       [['info', 'summary', 'o_type'], true],
     ],
     lists: [],
+  },
+  {
+    name: 'ConstructionCountModel',
+    read: ConstructionCountModel.fromJson,
+    valid: { in_order_count: 4, in_staff_count: 3 },
+    // A counter the reply lacks has no value; only a wrong type fails.
+    required: [],
+    wrongType: [
+      [['in_staff_count'], '3'],
+      [['my_wait_order_sub_count'], 1.5],
+    ],
+    lists: [],
+  },
+  {
+    name: 'ConstructionStaffListModel',
+    read: ConstructionStaffListModel.fromJson,
+    valid: pagedStaff([staffRow()]),
+    required: [
+      ['results'],
+      ['results', 0, 'created_time'],
+      ['results', 0, 'updated_time'],
+      ['results', 0, 'now_approval'],
+      ['results', 0, 'now_approval', 0, 'user'],
+      ['results', 0, 'now_approval', 0, 'dead_day'],
+    ],
+    wrongType: [
+      [['results', 0, 'id'], '1001'],
+      [['results', 0, 'constructor'], { id: 31, company: '宏建工程有限公司' }],
+      [['results', 0, 'status'], '2'],
+      [['results', 0, 'is_pass'], 'yes'],
+      [['results', 0, 'created_time'], 'gestern'],
+    ],
+    lists: [['results'], ['results', 0, 'now_approval']],
+  },
+  {
+    name: 'ConstructionStaffDetailModel',
+    read: ConstructionStaffDetailModel.fromJson,
+    valid: staffDetail(),
+    required: [
+      ['created_time'],
+      ['updated_time'],
+      ['certificate'],
+      ['certificate', 0, 'expire_date'],
+      ['constructor'],
+      ['record'],
+      ['step'],
+      ['now_approval'],
+    ],
+    wrongType: [
+      [['constructor'], '宏建工程有限公司'],
+      [['constructor', 'id'], '31'],
+      [['is_pass'], 0],
+      [['certificate', 0, 'expire_date'], '31.08.2026'],
+      [['certificate', 0, 'c_type'], '1'],
+    ],
+    lists: [['certificate'], ['record'], ['step'], ['now_approval']],
   },
 ];
 
