@@ -9,6 +9,7 @@ import { applyTheme, themeProvider } from '../../src/provider/theme_provider';
 import { NavigatorUtil } from '../../src/routers/navigator';
 import { navigatorKey } from '../../src/routers/page_stack';
 import { PageStackView } from '../../src/routers/page_stack_view';
+import type { RouteWithoutArgument } from '../../src/routers/route_arguments';
 import { PrivacyPoliceRequest } from '../../src/services/account/privacy_police_request';
 import { HttpRequest } from '../../src/services/http_request';
 import { installAntdRender } from '../../src/util/antd_render';
@@ -111,6 +112,8 @@ async function main(): Promise<void> {
   await Store.init();
   await localeResolution({ languageCode: 'zh', countryCode: 'CN' });
   applyTheme(themeProvider.isDark());
+  // As the app does: a change of the device's scheme is put in force at once.
+  themeProvider.subscribe(() => applyTheme(themeProvider.isDark()));
   const container = document.getElementById('root');
   if (!container) return;
   createRoot(container).render(
@@ -121,9 +124,12 @@ async function main(): Promise<void> {
     </>,
   );
   // The buttons appear only once the token is stored: a test that finds them knows it is signed in.
-  if (await signInDemoUser())
+  if (await signInDemoUser()) {
     void navigatorKey.currentState.push(() => <HarnessPage />, { name: '/harness' });
-  else console.error('harness.sign_in_failed');
+    // "?open=<route name>" opens a page no screen leads to, by its name alone.
+    const opened = new URLSearchParams(location.search).get('open');
+    if (opened) void NavigatorUtil.pushNamed(opened as RouteWithoutArgument);
+  } else console.error('harness.sign_in_failed');
 }
 
 void main();

@@ -1,0 +1,90 @@
+import type { Locator, Page } from 'playwright-core';
+import type { E2EContext } from './harness';
+import { expect, settled } from './steps';
+
+/** The page the user sees: covered and leaving routes are inert. */
+export const top = (page: Page) => page.locator('.tv-route:not([inert])').last();
+
+/** The app-bar title of the page on top. */
+export const heading = (page: Page, name: string | RegExp) =>
+  top(page).getByRole('heading', { name, exact: typeof name === 'string' });
+
+const NOT_FOUND = '页面不存在';
+const ERROR_TEXT = 'App错误，快去反馈给开发人员!';
+
+/**
+ * One walk through an area of the app. Every page it lands on is checked to be a real page and
+ * photographed light and dark into screens/tour/, named `<area>-<step>-<page>-<scheme>` so the
+ * folder reads in the order of the walk.
+ */
+export class Tour {
+  private step = 0;
+
+  constructor(
+    private readonly ctx: E2EContext,
+    private readonly area: number,
+  ) {}
+
+  get page(): Page {
+    return this.ctx.page;
+  }
+
+  /** The page on top shows `landmark`, is neither the not-found nor the error page; then two photographs. */
+  async land(name: string, landmark: Locator): Promise<void> {
+    const { page } = this;
+    await landmark.waitFor();
+    const shown = top(page);
+    expect(
+      (await shown.getByRole('heading', { name: NOT_FOUND }).count()) === 0,
+      `${name}: the not-found page opened`,
+    );
+    expect((await shown.getByText(ERROR_TEXT).count()) === 0, `${name}: the page failed to draw`);
+    this.step++;
+    const base = `tour/${pad(this.area)}-${pad(this.step)}-${name}`;
+    await this.ctx.screenshot(`${base}-light`);
+    await scheme(page, 'dark');
+    await this.ctx.screenshot(`${base}-dark`);
+    await scheme(page, 'light');
+  }
+
+  /**
+   * Opens a page with `open`, lands on it, and comes back to where the walk was: `returnTo` routes
+   * when the opener is a dialog that closes as the page opens.
+   */
+  async visit(
+    name: string,
+    open: () => Promise<unknown>,
+    landmark: Locator,
+    returnTo?: number,
+  ): Promise<void> {
+    const before = returnTo ?? (await liveRoutes(this.page));
+    await open();
+    await this.land(name, landmark);
+    await back(this.page, before);
+  }
+}
+
+const LIVE_ROUTES = '.tv-route:not(.tv-route--exiting)';
+export const liveRoutes = (page: Page) => page.locator(LIVE_ROUTES).count();
+
+/** The system back, until the stack holds `routes` pages again and nothing moves. */
+export async function back(page: Page, routes: number): Promise<void> {
+  await page.evaluate(() => history.back());
+  await page.waitForFunction(([selector, n]) => document.querySelectorAll(selector as string).length === n, [
+    LIVE_ROUTES,
+    routes,
+  ] as const);
+  await settled(page);
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** Switches the device's colour scheme and waits until the app has put it in force. */
+export async function scheme(page: Page, colorScheme: 'light' | 'dark'): Promise<void> {
+  await page.emulateMedia({ colorScheme });
+  await page.waitForFunction(
+    (wanted) => document.documentElement.getAttribute('data-prefers-color-scheme') === wanted,
+    colorScheme,
+  );
+  await settled(page);
+}
