@@ -27,6 +27,7 @@ import { visitorGroupHandlers } from './routes/visitor_group';
 import { visitorGroupActionHandlers } from './routes/visitor_group_actions';
 import { visitorHomeHandlers } from './routes/visitor_home';
 import { visitorListHandlers } from './routes/visitor_lists';
+import { walkInHandlers } from './routes/walk_in';
 import { workFlowHandlers } from './routes/work_flow';
 import { workFlowActionHandlers } from './routes/work_flow_actions';
 
@@ -63,6 +64,7 @@ export const handlers = [
   ...visitorGroupHandlers,
   ...visitorGroupActionHandlers,
   ...trainingHandlers,
+  ...walkInHandlers,
   ...constructionHandlers,
   http.all(`${API_BASE}/*`, () => HttpResponse.json({ detail: 'Not found.' }, { status: 404 })),
 ];

@@ -1,6 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { z } from 'zod';
-import { db, storeFile, type UserRecord } from '../db';
+import { db, findSite, membership, storeFile, type UserRecord } from '../db';
 import seedAppointmentsJson from '../fixtures/visitor_appointments.json';
 import seedJson from '../fixtures/visitor_forms.json';
 import { API_BASE, fail, type JsonBody, projectId, readJson, requireAuth } from '../http';
@@ -240,6 +240,8 @@ interface Booking {
   content: string;
   be_longings: string;
   status: number;
+  /** Registered by a walk-in visitor rather than by the person visited. */
+  come_from_wx?: boolean;
 }
 
 function storedOf(id: number, booking: Booking): StoredAppointment {
@@ -267,7 +269,7 @@ function storedOf(id: number, booking: Booking): StoredAppointment {
       barcode: `VA${String(id).padStart(8, '0')}`,
       is_before: false,
       sure_before_time: null,
-      come_from_wx: false,
+      come_from_wx: booking.come_from_wx ?? false,
       apply_status: 1,
       id_num: booking.id_num,
       name: booking.name,
@@ -506,6 +508,115 @@ async function readBooking(request: Request, user: UserRecord, visitorType: 1 | 
     be_longings: beLongings,
     status: 1,
   };
+}
+
+/** The choices every site offers walk-in visitors. */
+export function walkInChoices(): {
+  reason: { id: number; name: string }[];
+  goods_type: { id: number; name: string }[];
+} {
+  return { reason: seed.reasons, goods_type: seed.goods_types };
+}
+
+/** The site a walk-in request names in its query, or a 400 the way the service words it. */
+export function walkInProject(url: URL): number {
+  const raw = url.searchParams.get('project_id');
+  const id = raw !== null && /^\d+$/.test(raw) ? Number(raw) : Number.NaN;
+  if (Number.isNaN(id) || findSite(id) === undefined) fail(400, { project_id: ['请选择站点'] });
+  return id;
+}
+
+/** The person visited, by staff number, phone or e-mail, among the people of the site. */
+function findInterviewee(text: string, project: number): UserRecord | undefined {
+  const key = text.trim();
+  if (key === '') return undefined;
+  return db.users.find(
+    (user) =>
+      (user.username === key || user.phone === key || user.email.toLowerCase() === key.toLowerCase()) &&
+      membership(user.id, project) !== undefined,
+  );
+}
+
+/**
+ * A walk-in registration: filed as a waiting appointment of the person visited, so it shows on their
+ * lists. Walk-ins choose no factory: the service files them at the site's first factory area.
+ */
+async function readWalkInBooking(request: Request, visitorType: 1 | 2): Promise<Booking> {
+  const project = walkInProject(new URL(request.url));
+  const body = await readJson(request);
+  const errors: FieldErrors = {};
+  const cargo = visitorType === 2;
+  const idType = readCode(body, 'id_type', errors);
+  const idNum = readText(body, 'id_num', errors, false);
+  const name = readText(body, 'name', errors, false);
+  const phone = readText(body, 'phone', errors, false);
+  const company = readText(body, 'company', errors, false);
+  const interviewee = readText(body, 'interviewee', errors, false);
+  const numberPlate = cargo ? readText(body, 'number_plate', errors, false) : '';
+  const reason = cargo ? null : readInt(body, 'reason', errors);
+  const cargoType = cargo ? readCode(body, 'cargo_type', errors) : null;
+  const goodsType = cargo ? readInt(body, 'goods_type', errors) : null;
+  const startDate = readDay(body, 'start_date', errors);
+  const endDate = readDay(body, 'end_date', errors);
+  const startTime = readText(body, 'start_time', errors, false);
+  const endTime = readText(body, 'end_time', errors, false);
+  const content = readText(body, 'content', errors);
+  const beLongings = readText(body, 'be_longings', errors);
+  if (reason !== null && errors.reason === undefined && !seed.reasons.some((entry) => entry.id === reason))
+    errors.reason = ['来访事由不存在。'];
+  if (
+    goodsType !== null &&
+    errors.goods_type === undefined &&
+    !seed.goods_types.some((entry) => entry.id === goodsType)
+  )
+    errors.goods_type = ['货物类型不存在。'];
+  if (errors.start_date === undefined && errors.end_date === undefined && endDate !== startDate)
+    errors.end_date = ['散客预约仅限当天。'];
+  if (errors.be_longings === undefined && beLongings !== '') {
+    let pictures: unknown;
+    try {
+      pictures = JSON.parse(beLongings);
+    } catch {
+      pictures = null;
+    }
+    if (!Array.isArray(pictures)) errors.be_longings = ['附件格式错误。'];
+  }
+  const host = errors.interviewee === undefined ? findInterviewee(interviewee, project) : undefined;
+  if (errors.interviewee === undefined && host === undefined) errors.interviewee = ['被访人不存在。'];
+  const site = sitesOfProject(project).find((entry) => entry.children.length > 0);
+  const area = site?.children[0];
+  if (Object.keys(errors).length > 0 || host === undefined) fail(400, errors);
+  if (site === undefined || area === undefined) fail(400, { project_id: ['该站点暂不接受散客预约'] });
+  return {
+    user_id: host.id,
+    project,
+    visitor_type: visitorType,
+    created: new Date(),
+    id_type: idType,
+    id_num: idNum,
+    name,
+    phone,
+    company,
+    number_plate: numberPlate,
+    site,
+    area,
+    reason,
+    cargo_type: cargoType,
+    goods_type: goodsType,
+    start_date: startDate,
+    end_date: endDate,
+    start_time: startTime,
+    end_time: endTime,
+    content,
+    be_longings: beLongings,
+    status: 1,
+    come_from_wx: true,
+  };
+}
+
+/** Books a walk-in registration; the reply is the service's record, which the client does not read. */
+export async function bookWalkIn(request: Request, visitorType: 1 | 2): Promise<Response> {
+  return book(await readWalkInBooking(request, visitorType));
 }
 
 /** Adds the visitor to the user's frequent contacts, or brings the one with that id number up to date. */

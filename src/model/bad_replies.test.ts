@@ -18,6 +18,7 @@ import { LoginModel } from './login/login_model';
 import { PaperInfoModel } from './login/paper_info_model';
 import { PrivacyPolicyModel } from './login/privacy_policy_model';
 import { SearchUserInfoModel } from './login/search_user_info_model';
+import { TouristVisitorInfoModel } from './login/tourist_visitor_info_model';
 import { TrainingInfoModel, trainingInfoModelFromJson } from './login/training_info_model';
 import { TrainingResultModel } from './login/training_result_model';
 import { MaterialDetailModel } from './material/material_detail_model';
@@ -999,6 +1000,18 @@ const MODELS: ModelCase[] = [
       [['paper_name'], 3],
     ],
     lists: [['subject'], ['subject', 0, 'children']],
+  },
+  {
+    name: 'TouristVisitorInfoModel',
+    read: TouristVisitorInfoModel.fromJson,
+    valid: { reason: [{ id: 1, name: '商务洽谈' }], goods_type: [{ id: 2, name: '电子元件' }] },
+    required: [['reason'], ['goods_type'], ['reason', 0, 'id'], ['goods_type', 0, 'name']],
+    wrongType: [
+      [['reason', 0, 'id'], '1'],
+      [['goods_type', 0, 'name'], 2],
+      [['reason'], { id: 1, name: '商务洽谈' }],
+    ],
+    lists: [['reason'], ['goods_type']],
   },
   {
     name: 'TrainingInfoModel list',

@@ -212,6 +212,47 @@ describe('HttpRequest.request', () => {
     );
   });
 
+  describe('for a visitor without an account', () => {
+    it('sends neither the stored token nor the stored site, only the site it names itself', async () => {
+      Store.putString(StoreKeys.accessToken, 'earlier-user');
+      Store.putInt(StoreKeys.lastProject, 3);
+      await HttpRequest.request('/probe/', { anonymous: true });
+      await HttpRequest.request('/probe/', {
+        method: 'post',
+        params: { project_id: 7 },
+        data: {},
+        anonymous: true,
+      });
+      const [get, post] = recorded();
+      expect(get?.headers.authorization).toBeUndefined();
+      expect(get?.url).toBe('/v1/probe/');
+      expect(post?.headers.authorization).toBeUndefined();
+      expect(post?.url).toBe('/v1/probe/?project_id=7');
+    });
+
+    it('never reads or writes the stored login keys', async () => {
+      Store.putString(StoreKeys.accessToken, 'earlier-user');
+      const read = vi.spyOn(Store, 'getString');
+      const readInt = vi.spyOn(Store, 'getInt');
+      await HttpRequest.request('/probe/', { anonymous: true });
+      expect(read).not.toHaveBeenCalledWith(StoreKeys.accessToken);
+      expect(readInt).not.toHaveBeenCalledWith(StoreKeys.lastProject);
+      expect(Store.getString(StoreKeys.accessToken)).toBe('earlier-user');
+    });
+
+    it('shows the 401 toast and leaves the page stack and the form on it as they are', async () => {
+      void stack.push(() => 'login', { name: '/login' });
+      void stack.push(() => 'form', { kind: 'fullscreenDialog' });
+      forceReply({ method: 'POST', path: '/fails/', status: 401, body: { detail: 'no' } });
+      await expect(
+        HttpRequest.request('/fails/', { method: 'post', data: {}, anonymous: true }),
+      ).rejects.toThrow();
+      expect(Toast.current()).toBe('登陆失效，请重新登陆');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(stack.routes.map((r) => r.name)).toEqual(['/login', null]);
+    });
+  });
+
   describe('on 401', () => {
     it('returns to a new login page alone on the stack, in the next turn, keeping every key', async () => {
       Store.putBool(StoreKeys.isLogin, true);

@@ -29,7 +29,15 @@ export interface RequestOptions {
   /** A multipart body; replaces `data`. A list value becomes one part per item named "<key>[]". */
   formData?: FormDataMap;
   showLoading?: boolean;
+  /**
+   * Sent for a visitor without an account: no stored token and no stored site go with it, and a 401
+   * leaves the page stack as it is, since no login of this visitor has run out.
+   */
+  anonymous?: boolean;
 }
+
+/** The option a request method passes on for the walk-in pages. */
+export type AnonymousOption = Pick<RequestOptions, 'anonymous'>;
 
 /** The device had no connection: nothing was sent. */
 export class OfflineError extends Error {
@@ -67,7 +75,7 @@ function returnToLogin(): void {
 }
 
 /** Reports a failed request to the user once, by its status. */
-export function handleHttpError(error: AxiosError): void {
+export function handleHttpError(error: AxiosError, { anonymous = false }: AnonymousOption = {}): void {
   const status = error.response?.status;
   const path = error.config?.url ?? '';
   console.warn('http.failed', status ?? 'no-reply', path);
@@ -79,7 +87,7 @@ export function handleHttpError(error: AxiosError): void {
   const message = STATUS_TOASTS[status];
   if (message) Toast.show(message);
   // In the next turn, so the failing caller has finished before its page goes.
-  if (status === 401) setTimeout(returnToLogin, 0);
+  if (status === 401 && !anonymous) setTimeout(returnToLogin, 0);
 }
 
 function toFormData(map: FormDataMap): FormData {
@@ -165,7 +173,7 @@ export const HttpRequest = {
     headers: { 'Content-Type': 'application/json; charset=utf-8' },
   },
 
-  /** The one client of the app, made on first use with its error handler. */
+  /** The one client of the app, made on first use; `request` reports its failures. */
   get client(): AxiosInstance {
     if (!client) {
       client = axios.create({
@@ -174,23 +182,20 @@ export const HttpRequest = {
         headers: HttpRequest.baseOptions.headers,
         paramsSerializer: { serialize: serializeQuery },
       });
-      client.interceptors.response.use(undefined, (error: unknown) => {
-        if (isAxiosError(error)) handleHttpError(error);
-        return Promise.reject(error);
-      });
     }
     return client;
   },
 
   /** Sends one request to the service and completes with the decoded reply body. */
   async request(path: string, options: RequestOptions = {}): Promise<unknown> {
-    const { method = 'get', params, data, formData, showLoading = false } = options;
+    const { method = 'get', params, data, formData, showLoading = false, anonymous = false } = options;
     if (!(await NetWorkSateUtil.isNetWork())) {
       Toast.show(OFFLINE_MESSAGE);
       throw new OfflineError();
     }
-    const token = Store.getString(StoreKeys.accessToken);
-    const project = Store.getInt(StoreKeys.lastProject);
+    // A walk-in visitor's request must not carry what an earlier user left in the store.
+    const token = anonymous ? '' : Store.getString(StoreKeys.accessToken);
+    const project = anonymous ? -1 : Store.getInt(StoreKeys.lastProject);
 
     const headers: Record<string, string> = {};
     // The browser writes the multipart boundary itself.
@@ -217,6 +222,9 @@ export const HttpRequest = {
         onDownloadProgress: timeout.onDownloadProgress,
       });
       return reply.data;
+    } catch (error) {
+      if (isAxiosError(error)) handleHttpError(error, { anonymous });
+      throw error;
     } finally {
       timeout.done();
       if (showLoading) Loading.dismiss();

@@ -154,6 +154,8 @@ export interface SelectImageProps {
   readOnly?: boolean;
   /** Gets the whole list after every upload and every deletion. */
   onChange?: (sourceList: readonly SourceModel[]) => void;
+  /** Uploads for a visitor without an account, with no stored token of an earlier login. */
+  anonymous?: boolean;
   ref?: Ref<SelectImageState>;
 }
 
@@ -161,7 +163,14 @@ export interface SelectImageProps {
  * Attaches photos and videos to a form: each pick from the gallery or the camera is
  * uploaded at once, and the service's records of the files are kept in `sourceList`.
  */
-export function SelectImage({ maxCount, initialList, readOnly = false, onChange, ref }: SelectImageProps) {
+export function SelectImage({
+  maxCount,
+  initialList,
+  readOnly = false,
+  onChange,
+  anonymous = false,
+  ref,
+}: SelectImageProps) {
   // Redraws on a theme change: the add tile's tint is read through ThemeUtils.
   useIsDark();
   const s = getS();
@@ -218,7 +227,7 @@ export function SelectImage({ maxCount, initialList, readOnly = false, onChange,
       const toastBefore = Toast.current();
       let records: SourceModel[];
       try {
-        records = await UploadRequest.uploadData(parts);
+        records = await UploadRequest.uploadData(parts, { anonymous });
       } catch (error) {
         console.warn('select_image.upload_failed', error instanceof Error ? error.name : 'unknown');
         // The HTTP layer reports most failures itself; a reply it could not read, or no reply, it leaves silent.

@@ -19,6 +19,21 @@ describe('consent documents and the registration sites', () => {
     expect(recorded()[0]?.url).toBe('/v1/account/privacy/?type=1&project_id=2');
   });
 
+  it.each([
+    [
+      'a document',
+      () => PrivacyPoliceRequest.getPrivacyPolicyData(2, { anonymous: true }),
+      '/v1/account/privacy/?type=2',
+    ],
+    ['the site list', () => RegisterRequest.getProjectData({ anonymous: true }), '/v1/account/project/'],
+  ])('asks for %s for a walk-in visitor without the stored token or site', async (_case, ask, url) => {
+    Store.putString(StoreKeys.accessToken, 'earlier-user');
+    Store.putInt(StoreKeys.lastProject, 2);
+    await ask();
+    expect(recorded()[0]?.url).toBe(url);
+    expect(recorded()[0]?.headers.authorization).toBeUndefined();
+  });
+
   it('lists the sites in the order of the reply', async () => {
     await expect(RegisterRequest.getProjectData()).resolves.toEqual([
       { id: 1, name: '东区演示园区' },

@@ -5,12 +5,14 @@ import {
 } from '../../model/login/register_model';
 import { SearchUserInfoModel } from '../../model/login/search_user_info_model';
 import { type SystemProjectModel, systemProjectModelFromJson } from '../../model/system/system_project_model';
-import { HttpRequest } from '../http_request';
+import { type AnonymousOption, HttpRequest } from '../http_request';
 
 export const RegisterRequest = {
   /** The sites offered for registration; needs no login. */
-  async getProjectData(): Promise<SystemProjectModel[]> {
-    return systemProjectModelFromJson(JSON.stringify(await HttpRequest.request('/account/project/')));
+  async getProjectData({ anonymous }: AnonymousOption = {}): Promise<SystemProjectModel[]> {
+    return systemProjectModelFromJson(
+      JSON.stringify(await HttpRequest.request('/account/project/', { anonymous })),
+    );
   },
 
   /**

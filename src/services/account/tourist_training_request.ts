@@ -12,7 +12,8 @@ export interface TouristIdentity {
   visitorType: number;
 }
 
-// Each request names the visitor's chosen site itself, so no stored project of an earlier login goes out.
+// The visitor has no account: each request names the chosen site itself and goes without any stored
+// token or site an earlier login left on the device.
 export const TouristTrainingRequest = {
   /** Signs the visitor in; answers the trainings to take, none when the visitor has none. */
   async enter({
@@ -27,6 +28,7 @@ export const TouristTrainingRequest = {
       params: { project_id: projectId },
       data: { visitor_type: visitorType, id_type: idType, id_num: idNum, name },
       showLoading: true,
+      anonymous: true,
     });
     return trainingInfoModelFromJson(JSON.stringify(reply ?? null));
   },
@@ -36,6 +38,7 @@ export const TouristTrainingRequest = {
       await HttpRequest.request('/training/topic/', {
         params: { project_id: projectId, training_id: trainingId },
         showLoading: true,
+        anonymous: true,
       }),
     );
   },
@@ -62,6 +65,7 @@ export const TouristTrainingRequest = {
           content,
         },
         showLoading: true,
+        anonymous: true,
       }),
     );
   },

@@ -44,6 +44,14 @@ describe('UploadRequest.uploadData', () => {
     expect(records.every((record) => record.url?.startsWith('/media/'))).toBe(true);
   });
 
+  it('uploads for a visitor without an account with neither the stored token nor the stored site', async () => {
+    const records = await UploadRequest.uploadData([file('a.jpg')], { anonymous: true });
+    const [sent] = recorded();
+    expect(sent?.headers.authorization).toBeUndefined();
+    expect(sent?.query).toEqual({});
+    expect(records).toHaveLength(1);
+  });
+
   it("completes with the service's records of the files, in the reply's order", async () => {
     const reply = [
       { name: '现场2.jpg', size: 20480, url: '/media/upload/7/b.jpg', type: 'image', extra: 1 },
