@@ -120,7 +120,6 @@ const PENDING_PAGES: readonly RouteName[] = [
   '/tourist/fit',
   '/tourist/cargo',
   '/training/enter',
-  '/construction',
   '/construction/staff/my',
   '/construction/staff/edit/form',
   '/tpm',

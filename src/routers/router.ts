@@ -74,6 +74,10 @@ const routes: NamedRoutes = {
     () => import('../view/internal_training/widgets/wait/answer'),
     'InternalTrainingAnswerPage',
   ),
+  '/construction': page(
+    () => import('../view/construction/pages/construction_index_page'),
+    'ConstructionIndexPage',
+  ),
   '/visitor': page(() => import('../view/visitor/pages/visitor_index_page'), 'VisitorIndexPage'),
   '/visitor/fit/add': page(() => import('../view/visitor/pages/visitor_fit_add'), 'VisitorFitAdd'),
   '/visitor/cargo/add': page(() => import('../view/visitor/pages/visitor_cargo_add'), 'VisitorCargoAdd'),

@@ -1,0 +1,173 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ConstructionCountModel } from '../../../model/construction/construction_count_model';
+import { UnreadableReplyError } from '../../../model/model';
+import { Colours } from '../../../res/colours';
+import { NavigatorUtil, usePreloadRoutes } from '../../../routers/navigator';
+import type { StaffListStatus } from '../../../routers/route_arguments';
+import { ConstructionRequest } from '../../../services/construction/construction_request';
+import { LoadAssetImage } from '../../../widgets/load_image';
+import { type FeatureRow, type ListTab, MyListItem } from '../../../widgets/my_list_item';
+import { showPopupWindow } from '../../../widgets/popup_window';
+import { VISITOR_ADD_ENTRIES, VisitorAddMenu } from '../../visitor/widgets/visitor_add_menu';
+import './construction_index_page.css';
+
+/** The eleven counters as the page shows them: 0 until the first reply, none for a key it lacked. */
+export type ConstructionCounts = ConstructionCountModel;
+
+const ZERO_COUNTS: ConstructionCounts = {
+  myWaitOrderSubCount: 0,
+  myInOrderCount: 0,
+  myOrderProcessCount: 0,
+  myOrderClosedCount: 0,
+  inOrderCount: 0,
+  orderRecordCount: 0,
+  myWaitStaffSubCount: 0,
+  myInStaffCount: 0,
+  myStaffRecordCount: 0,
+  inStaffCount: 0,
+  staffRecordCount: 0,
+};
+
+/** An entry of a tab: its counter and, for the user's own staff, the list status it opens. */
+interface EntrySpec {
+  name: string;
+  counter: keyof ConstructionCounts;
+  staffList?: StaffListStatus;
+}
+
+type RowSpec = { header: string } | EntrySpec;
+
+interface TabSpec {
+  name: string;
+  badge: keyof ConstructionCounts;
+  rows: RowSpec[];
+}
+
+// The construction orders have no pages yet: their entries take the tap and open nothing.
+const TABS: readonly TabSpec[] = [
+  {
+    name: '施工',
+    badge: 'inOrderCount',
+    rows: [
+      { header: '我的施工' },
+      { name: '待提交', counter: 'myWaitOrderSubCount' },
+      { name: '审批中', counter: 'myInOrderCount' },
+      { name: '施工中', counter: 'myOrderProcessCount' },
+      { name: '已关闭', counter: 'myOrderClosedCount' },
+      { header: '施工审批' },
+      { name: '待审批', counter: 'inOrderCount' },
+      { name: '已审批', counter: 'orderRecordCount' },
+    ],
+  },
+  {
+    name: '员工',
+    badge: 'inStaffCount',
+    rows: [
+      { header: '我的员工' },
+      { name: '待提交', counter: 'myWaitStaffSubCount', staffList: 1 },
+      { name: '审批中', counter: 'myInStaffCount', staffList: 2 },
+      { name: '已审批', counter: 'myStaffRecordCount', staffList: 3 },
+      { header: '员工审批' },
+      { name: '待审批', counter: 'inStaffCount' },
+      { name: '已审批', counter: 'staffRecordCount' },
+    ],
+  },
+];
+
+const doNothing = () => {};
+
+/** The two tabs with their badges and rows, built from the counters of the moment. */
+export function constructionTabs(
+  counts: ConstructionCounts,
+  openStaff: (status: StaffListStatus) => void,
+): ListTab[] {
+  const row = (spec: RowSpec): FeatureRow => {
+    if ('header' in spec) return { name: spec.header, isText: true };
+    const { staffList } = spec;
+    return {
+      name: spec.name,
+      count: counts[spec.counter],
+      onTap: staffList === undefined ? doNothing : () => openStaff(staffList),
+    };
+  };
+  return TABS.map((tab) => ({ name: tab.name, count: counts[tab.badge], children: tab.rows.map(row) }));
+}
+
+/**
+ * The home of construction management, reached by its route name alone: the counters of the
+ * construction orders and of the user's construction staff, the staff entries opening their lists.
+ * It reads no permission table; the service decides what each list holds.
+ */
+export function ConstructionIndexPage() {
+  usePreloadRoutes(['/construction/staff/my']);
+  const [counts, setCounts] = useState<ConstructionCounts>(ZERO_COUNTS);
+  const addButton = useRef<HTMLButtonElement>(null);
+  const mounted = useRef(true);
+  const lastCountRequest = useRef(0);
+
+  const getCount = useCallback(() => {
+    if (!mounted.current) return;
+    // Counters asked for after a return may overtake earlier ones: only the newest reply is shown.
+    const request = ++lastCountRequest.current;
+    ConstructionRequest.getCount().then(
+      (reply) => {
+        if (mounted.current && request === lastCountRequest.current) setCounts(reply);
+      },
+      (error: unknown) => {
+        // The HTTP layer has reported a failed request; the counters stay as they were.
+        if (error instanceof UnreadableReplyError)
+          console.warn('construction.count.unreadable', error.issues);
+      },
+    );
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    getCount();
+    return () => {
+      mounted.current = false;
+    };
+  }, [getCount]);
+
+  // Whatever the list did, its counters may have moved.
+  const openStaff = (status: StaffListStatus) =>
+    void NavigatorUtil.pushNamed('/construction/staff/my', status).then(getCount);
+
+  const showAddMenu = () => {
+    const button = addButton.current;
+    if (!button) return;
+    const box = button.getBoundingClientRect();
+    // The anchor is the line 12 above the button's foot, from its left edge to 8 short of its right.
+    const top = box.top + box.height - 12;
+    const right = box.left + box.width - 8;
+    // The menu's entries take the tap and keep it open; only the arrow, a line or the shade close it.
+    void showPopupWindow({
+      child: <VisitorAddMenu entries={VISITOR_ADD_ENTRIES} onChoose={doNothing} />,
+      position: { left: box.left, top, right: window.innerWidth - right, bottom: window.innerHeight - top },
+      fullWidth: false,
+      elevation: 0,
+      isShowBg: true,
+    });
+  };
+
+  const actions = [
+    <button
+      key="add"
+      ref={addButton}
+      type="button"
+      className="tv-construction-index__add"
+      aria-label="新增预约"
+      title="新增预约"
+      data-testid="construction-add"
+      onClick={showAddMenu}
+    >
+      <LoadAssetImage image="add" width={24} height={24} fit="contain" color={Colours.white} />
+    </button>,
+  ];
+
+  return (
+    <div className="tv-page tv-construction-index" data-testid="construction-index">
+      <MyListItem title="访客管理" tabs={constructionTabs(counts, openStaff)} actions={actions} mode={1} />
+    </div>
+  );
+}
