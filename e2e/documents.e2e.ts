@@ -1,4 +1,5 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import { touchHold } from './document_steps';
 import { test } from './harness';
 import { force, logIn } from './session';
 
@@ -25,17 +26,6 @@ async function openDetail(page: Page, name: string) {
 async function back(page: Page, testId: string) {
   await page.getByTestId(testId).getByRole('button', { name: 'Back' }).tap();
   await page.getByTestId(testId).waitFor({ state: 'detached' });
-}
-
-/** Holds a finger on the element long enough for a long press. */
-async function longPress(context: BrowserContext, page: Page, selector: string) {
-  const box = await page.locator(selector).boundingBox();
-  if (!box) throw new Error(`${selector} is not on screen`);
-  const cdp = await context.newCDPSession(page);
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(800);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** True once the first page's canvas holds dark pixels: text drawn on white. */
@@ -151,7 +141,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await back(page, 'document-detail-page');
 
       // Long press starts choosing, with nothing marked; two marked documents go to the transfer list.
-      await longPress(context, page, '[data-testid="document-file"]:has-text("现场照片")');
+      await touchHold(context, page, '[data-testid="document-file"]:has-text("现场照片")');
       const bar = page.getByTestId('document-selection-bar');
       await bar.getByRole('button', { name: '全选' }).waitFor();
       if ((await node(page).getByRole('checkbox', { checked: true }).count()) !== 0)
