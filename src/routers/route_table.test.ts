@@ -116,12 +116,9 @@ const EXPECTED_NAMES = {
  * page, and held to the same checks as the rest once their page is registered.
  */
 const PENDING_PAGES: readonly RouteName[] = [
-  '/tourist',
   '/tourist/fit',
   '/tourist/cargo',
   '/training/enter',
-  '/construction/staff/my',
-  '/construction/staff/edit/form',
   '/tpm',
   '/workOrder',
 ];

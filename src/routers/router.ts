@@ -78,6 +78,14 @@ const routes: NamedRoutes = {
     () => import('../view/construction/pages/construction_index_page'),
     'ConstructionIndexPage',
   ),
+  '/construction/staff/my': page(
+    () => import('../view/construction/pages/construction_my_staff_list_page'),
+    'ConstructionMyStaffListPage',
+  ),
+  '/construction/staff/edit/form': page(
+    () => import('../view/construction/pages/construction_staff_edit_form'),
+    'ConstructionStaffEditForm',
+  ),
   '/visitor': page(() => import('../view/visitor/pages/visitor_index_page'), 'VisitorIndexPage'),
   '/visitor/fit/add': page(() => import('../view/visitor/pages/visitor_fit_add'), 'VisitorFitAdd'),
   '/visitor/cargo/add': page(() => import('../view/visitor/pages/visitor_cargo_add'), 'VisitorCargoAdd'),
@@ -228,6 +236,8 @@ const generatedRoutes: GeneratedRoute[] = [
     '/workflow/wait/delegation',
     page(() => import('../view/work_flow/pages/work_flow_wait_delegation'), 'WorkFlowWaitDelegation'),
   ],
+  // The walk-in pages take no argument: whatever an opener hands them is dropped.
+  ['/tourist', page(() => import('../view/login/pages/tourist/tourist'), 'TouristPage')],
   [
     '/training/info',
     page(() => import('../view/login/pages/tourist/training/training_info'), 'TrainingInfoPage'),
