@@ -3,8 +3,10 @@ import { forceReply, recorded } from '../../mock-service/control';
 import { SEED_IDS } from '../../mock-service/db';
 import { useMockService } from '../../mock-service/node';
 import { tokenFor } from '../../mock-service/test_client';
+import { staffDetail, staffRow } from '../model/construction/construction.fixtures';
 import { type AppBadge, getAppBadge, setAppBadge } from '../platform/app_badge';
 import { createRecordingAppUpgrade, getAppUpgrade, setAppUpgrade } from '../platform/app_upgrade';
+import { MyStaffProvider } from '../provider/construction/my_staff_provider';
 import { messageProvider, resetMessageProvider } from '../provider/message/message_provider';
 import { NavigatorUtil } from '../routers/navigator';
 import { navigatorKey } from '../routers/page_stack';
@@ -51,6 +53,27 @@ const PAGES: Record<string, PageCase> = {
     open: () => void NavigatorUtil.pushNamed(AboutPage.routeName),
     shown: () => screen.findByText('Version 1.0.0'),
   },
+  construction: {
+    page: 'the construction index',
+    open: () => void NavigatorUtil.pushNamed('/construction'),
+    shown: () => screen.findByTestId('construction-index'),
+  },
+  constructionStaff: {
+    page: 'the construction staff list',
+    open: () => void NavigatorUtil.pushNamed('/construction/staff/my', 1),
+    shown: () => screen.findByTestId('construction-staff-list'),
+  },
+  constructionStaffForm: {
+    page: 'the construction staff form',
+    open: () =>
+      void NavigatorUtil.pushNamed('/construction/staff/edit/form', {
+        index: 0,
+        vm: new MyStaffProvider(),
+        id: 1001,
+        status: 1,
+      }),
+    shown: () => screen.findByTestId('construction-staff-form'),
+  },
 };
 
 const CASES: [keyof typeof PAGES, string, string, unknown][] = [
@@ -78,6 +101,27 @@ const CASES: [keyof typeof PAGES, string, string, unknown][] = [
     '/account/version/',
     'a version without "content"',
     [{ version: '1.2.0', created_time: '2024-05-20' }],
+  ],
+  ['construction', '/construction/count/', 'an HTML page', HTML_PAGE],
+  ['construction', '/construction/count/', 'a list for the counters', [{ in_staff_count: 1 }]],
+  [
+    'constructionStaff',
+    '/construction/staff/param/',
+    'a paged object without "results"',
+    { links, count: 1 },
+  ],
+  [
+    'constructionStaff',
+    '/construction/staff/param/',
+    'a row with the contractor as an object',
+    { links, count: 1, results: [staffRow({ constructor: { id: 31, company: '宏建工程有限公司' } })] },
+  ],
+  ['constructionStaffForm', '/construction/staff/param/1001/', 'an HTML page', HTML_PAGE],
+  [
+    'constructionStaffForm',
+    '/construction/staff/param/1001/',
+    'a record with the contractor as a text',
+    staffDetail({ constructor: '宏建工程有限公司' }),
   ],
 ];
 

@@ -74,6 +74,8 @@ export function SearchBar({ backImg, hintText, onPressed }: SearchBarProps) {
             enterKeyHint="search"
             autoComplete="off"
             placeholder={hintText}
+            // Without a hint the field would have no name at all.
+            aria-label={hintText === '' ? s.search : undefined}
             value={text}
             onChange={(event) => setText(event.currentTarget.value)}
           />
