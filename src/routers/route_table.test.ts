@@ -119,8 +119,6 @@ const PENDING_PAGES: readonly RouteName[] = [
   '/tourist/fit',
   '/tourist/cargo',
   '/training/enter',
-  '/tpm',
-  '/workOrder',
 ];
 
 const expectedNames: RouteName[] = Object.values(EXPECTED_NAMES).flat();

@@ -86,6 +86,8 @@ const routes: NamedRoutes = {
     () => import('../view/construction/pages/construction_staff_edit_form'),
     'ConstructionStaffEditForm',
   ),
+  '/tpm': page(() => import('../view/tpm/pages/tpm_page'), 'TpmPage'),
+  '/workOrder': page(() => import('../view/work_order/pages/work_order_page'), 'WorkOrderPage'),
   '/visitor': page(() => import('../view/visitor/pages/visitor_index_page'), 'VisitorIndexPage'),
   '/visitor/fit/add': page(() => import('../view/visitor/pages/visitor_fit_add'), 'VisitorFitAdd'),
   '/visitor/cargo/add': page(() => import('../view/visitor/pages/visitor_cargo_add'), 'VisitorCargoAdd'),

@@ -1,0 +1,74 @@
+import { type ReactNode, useRef, useState } from 'react';
+import './swipe_tabs.css';
+
+export interface SwipeTab {
+  /** What the tab shows: its text, or an icon. */
+  label: ReactNode;
+  /** The tab's accessible name; needed when the label is an icon. */
+  name: string;
+  page: ReactNode;
+}
+
+export interface SwipeTabsProps {
+  tabs: readonly SwipeTab[];
+  /** Drawn above the tab strip, in the bar's colour. */
+  header?: ReactNode;
+  /** The bar's colour, behind the header and the tab strip. */
+  barColor: string;
+  /** A tap on a tab of the strip; a swipe between the pages does not call it. */
+  onTabTap?: (index: number) => void;
+}
+
+/**
+ * A bar of tabs over one page per tab, the first selected; the pages are swiped sideways by the
+ * browser's own snapping scroll, and a tap on a tab scrolls to its page.
+ */
+export function SwipeTabs({ tabs, header, barColor, onTabTap }: SwipeTabsProps) {
+  const [index, setIndex] = useState(0);
+  const pages = useRef<HTMLDivElement | null>(null);
+
+  const tap = (next: number) => {
+    setIndex(next);
+    onTabTap?.(next);
+    const strip = pages.current;
+    strip?.scrollTo?.({ left: next * strip.clientWidth, behavior: 'smooth' });
+  };
+
+  // A swipe comes to rest on a page's edge; a tap's smooth scroll passes others between two.
+  const onScroll = () => {
+    const strip = pages.current;
+    if (!strip || strip.clientWidth === 0) return;
+    const shown = Math.round(strip.scrollLeft / strip.clientWidth);
+    if (Math.abs(strip.scrollLeft - shown * strip.clientWidth) < 1) setIndex(shown);
+  };
+
+  return (
+    <div className="tv-swipe-tabs">
+      <header style={{ backgroundColor: barColor, paddingTop: 'env(safe-area-inset-top, 0px)' }}>
+        {header}
+        <div className="tv-swipe-tabs__bar" role="tablist">
+          {tabs.map((tab, i) => (
+            <button
+              key={tab.name}
+              type="button"
+              role="tab"
+              aria-selected={i === index}
+              aria-label={tab.name}
+              className="tv-swipe-tabs__tab"
+              onClick={() => tap(i)}
+            >
+              {tab.label}
+            </button>
+          ))}
+        </div>
+      </header>
+      <div ref={pages} className="tv-swipe-tabs__pages" onScroll={onScroll}>
+        {tabs.map((tab) => (
+          <div key={tab.name} className="tv-swipe-tabs__page" role="tabpanel" aria-label={tab.name}>
+            {tab.page}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
