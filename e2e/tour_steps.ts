@@ -67,13 +67,15 @@ export class Tour {
 const LIVE_ROUTES = '.tv-route:not(.tv-route--exiting)';
 export const liveRoutes = (page: Page) => page.locator(LIVE_ROUTES).count();
 
-/** The system back, until the stack holds `routes` pages again and nothing moves. */
+/** The system back, page by page, until the stack holds `routes` pages again and nothing moves. */
 export async function back(page: Page, routes: number): Promise<void> {
-  await page.evaluate(() => history.back());
-  await page.waitForFunction(([selector, n]) => document.querySelectorAll(selector as string).length === n, [
-    LIVE_ROUTES,
-    routes,
-  ] as const);
+  for (let now = await liveRoutes(page); now > routes; now--) {
+    await page.evaluate(() => history.back());
+    await page.waitForFunction(
+      ([selector, n]) => document.querySelectorAll(selector as string).length === n,
+      [LIVE_ROUTES, now - 1] as const,
+    );
+  }
   await settled(page);
 }
 
