@@ -240,6 +240,8 @@ const generatedRoutes: GeneratedRoute[] = [
   ],
   // The walk-in pages take no argument: whatever an opener hands them is dropped.
   ['/tourist', page(() => import('../view/login/pages/tourist/tourist'), 'TouristPage')],
+  ['/tourist/fit', page(() => import('../view/login/pages/tourist/event/fit'), 'TouristFitPage')],
+  ['/tourist/cargo', page(() => import('../view/login/pages/tourist/event/cargo'), 'TouristCargoPage')],
   [
     '/training/info',
     page(() => import('../view/login/pages/tourist/training/training_info'), 'TrainingInfoPage'),

@@ -43,15 +43,27 @@ export function contractorRegisterEnabled(texts: ContractorRequiredTexts): boole
 
 const TITLE_COLOR = '#343434';
 
-/** A stateful helper of the registration pages: the site list, the sheet and the chosen site. */
-export function useProjectChoice() {
+/**
+ * A stateful helper of the pages without login: the site list, the sheet and the chosen site.
+ * `onChosen` hears every pick, the same site again included; the walk-in pages load the site's
+ * choices from it and ask for the list `anonymous`ly.
+ */
+export function useProjectChoice({
+  anonymous = false,
+  onChosen,
+}: {
+  anonymous?: boolean;
+  onChosen?: (project: SystemProjectModel, previous: SystemProjectModel | null) => void;
+} = {}) {
   const [projectList, setProjectList] = useState<SystemProjectModel[]>([]);
   const [project, setProject] = useState<SystemProjectModel | null>(null);
+  const projectRef = useRef<SystemProjectModel | null>(null);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the list is asked for once, when the page opens
   useEffect(() => {
     let open = true;
     // A failed list has been reported by the HTTP layer; the sheet then stays shut.
-    RegisterRequest.getProjectData().then(
+    RegisterRequest.getProjectData({ anonymous }).then(
       (list) => open && setProjectList(list),
       () => {},
     );
@@ -66,8 +78,12 @@ export function useProjectChoice() {
       <ProjectBottomSheet
         projectList={projectList}
         onSelect={(index) => {
-          setProject(projectList[index] ?? null);
+          const chosen = projectList[index] ?? null;
+          const previous = projectRef.current;
+          projectRef.current = chosen;
+          setProject(chosen);
           NavigatorUtil.goBack();
+          if (chosen) onChosen?.(chosen, previous);
         }}
       />
     ));
@@ -76,13 +92,20 @@ export function useProjectChoice() {
   return { project, projectName: project?.name ?? '', chooseProject };
 }
 
-/** A stateful helper of the registration pages: the registration notice, fetched again on demand. */
-export function useRegistrationNotice() {
+/**
+ * A stateful helper of the pages without login: a consent document, fetched again on demand. With
+ * `loadingMessage`, a tap on its link before it has arrived says so as well.
+ */
+export function useConsentDocument(
+  type: number,
+  { anonymous = false, loadingMessage }: { anonymous?: boolean; loadingMessage?: string } = {},
+) {
   const [notice, setNotice] = useState<PrivacyPolicyModel | null>(null);
   const open = useRef(true);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a page asks for one document type all its life
   const load = useCallback(() => {
-    PrivacyPoliceRequest.getPrivacyPolicyData(PrivacyPolicyType.registrationNotice).then(
+    PrivacyPoliceRequest.getPrivacyPolicyData(type, { anonymous }).then(
       (doc) => open.current && setNotice(doc),
       () => {},
     );
@@ -98,11 +121,20 @@ export function useRegistrationNotice() {
 
   // The document page never opens without a document: a tap before it arrived asks for it again.
   const openNotice = () => {
-    if (notice) void NavigatorUtil.pushNamed('/privacyPolicy', notice);
-    else load();
+    if (notice) {
+      void NavigatorUtil.pushNamed('/privacyPolicy', notice);
+      return;
+    }
+    if (loadingMessage !== undefined) Toast.show(loadingMessage);
+    load();
   };
 
   return { notice, reloadNotice: load, openNotice };
+}
+
+/** The registration notice of the registration pages. */
+export function useRegistrationNotice() {
+  return useConsentDocument(PrivacyPolicyType.registrationNotice);
 }
 
 export function ContractorRegisterPage() {

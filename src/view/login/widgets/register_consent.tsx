@@ -1,15 +1,19 @@
 import { useId } from 'react';
 import { MyCheckBox } from '../../../widgets/my_check_box';
+import './register_consent.css';
 
-/** The registrations' consent line: the box, the sentence, and the link to the registration notice. */
+/** The consent line of the forms without login: the box, the sentence, and the link to its document. */
 export function RegisterConsent({
   agree,
   onChanged,
   openNotice,
+  linkText = '《版权声明及使用须知》',
 }: {
   agree: boolean;
   onChanged: (value: boolean) => void;
   openNotice: () => void;
+  /** The document's name in the sentence; the registrations link their notice. */
+  linkText?: string;
 }) {
   const lineId = useId();
   return (
@@ -25,7 +29,7 @@ export function RegisterConsent({
             openNotice();
           }}
         >
-          《版权声明及使用须知》
+          {linkText}
         </button>
       </span>
     </div>
