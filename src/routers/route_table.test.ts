@@ -115,7 +115,7 @@ const EXPECTED_NAMES = {
  * Names whose pages are still being written: reported as to-do while they open the not-found
  * page, and held to the same checks as the rest once their page is registered.
  */
-const PENDING_PAGES: readonly RouteName[] = ['/training/enter'];
+const PENDING_PAGES: readonly RouteName[] = [];
 
 const expectedNames: RouteName[] = Object.values(EXPECTED_NAMES).flat();
 const registeredNames = [...Object.keys(Router.routes), ...Router.generatedRoutes.map(([name]) => name)];

@@ -242,6 +242,7 @@ const generatedRoutes: GeneratedRoute[] = [
   ['/tourist', page(() => import('../view/login/pages/tourist/tourist'), 'TouristPage')],
   ['/tourist/fit', page(() => import('../view/login/pages/tourist/event/fit'), 'TouristFitPage')],
   ['/tourist/cargo', page(() => import('../view/login/pages/tourist/event/cargo'), 'TouristCargoPage')],
+  ['/training/enter', page(() => import('../view/login/pages/tourist/training/enter'), 'TrainingEnterPage')],
   [
     '/training/info',
     page(() => import('../view/login/pages/tourist/training/training_info'), 'TrainingInfoPage'),

@@ -15,17 +15,19 @@ import './walk_in_form.css';
 
 // The rows both walk-in registration forms draw alike; each page puts its own rows between them.
 
-/** The grey walk-in bar titled "散客预约" over the scrolling form; the close icon returns to the page below. */
+/** The grey walk-in bar over the scrolling form; the close icon returns to the page below. */
 export function WalkInFormFrame({
+  title = '散客预约',
   keyboardConfig,
   children,
 }: {
+  title?: string;
   keyboardConfig: KeyboardActionsConfig;
   children: ReactNode;
 }) {
   return (
     <div className="tv-page tv-walk-in-form">
-      <TrainingAppBar walkIn title="散客预约" />
+      <TrainingAppBar walkIn title={title} />
       <MyScrollView crossAxisAlignment="stretch" keyboardConfig={keyboardConfig} tapOutsideToDismiss>
         {children}
       </MyScrollView>

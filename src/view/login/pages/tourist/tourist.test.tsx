@@ -69,6 +69,14 @@ describe('the walk-in entry page', () => {
     await new Promise((resolve) => setTimeout(resolve, 350));
   });
 
+  it('opens the entry training directly, without a notice', async () => {
+    await openEntry();
+    fireEvent.click(screen.getByRole('button', { name: '入厂培训' }));
+    expect(await screen.findByText('信息验证')).toBeInTheDocument();
+    expect(screen.queryByTestId('visitor-attention')).toBeNull();
+    expect(live()).toHaveLength(3);
+  });
+
   it('closes back to the login page that opened it, with nothing piled on top', async () => {
     await openEntry();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
