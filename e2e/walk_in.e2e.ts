@@ -14,14 +14,15 @@ interface Sent {
   body?: Record<string, unknown>;
 }
 
-async function sentTo(mockUrl: string, method: string, path: string): Promise<Sent[]> {
-  const all = (await (await fetch(`${mockUrl}/__control/requests`)).json()) as Sent[];
-  return all.filter((request) => request.method === method && request.path === path);
+/** Every request since the log was cleared, oldest first. */
+async function walkInRequests(mockUrl: string): Promise<Sent[]> {
+  return (await (await fetch(`${mockUrl}/__control/requests`)).json()) as Sent[];
 }
 
-async function walkInRequests(mockUrl: string): Promise<Sent[]> {
-  const all = (await (await fetch(`${mockUrl}/__control/requests`)).json()) as Sent[];
-  return all;
+async function sentTo(mockUrl: string, method: string, path: string): Promise<Sent[]> {
+  return (await walkInRequests(mockUrl)).filter(
+    (request) => request.method === method && request.path === path,
+  );
 }
 
 /** The top page: pages beneath stay mounted, so their rows share the same test ids. */
