@@ -40,7 +40,7 @@ async function openMessages(page: Page): Promise<void> {
 
 test('tour: every to-do kind as the approver, its detail page and each decision page it opens', async (ctx) => {
   const { page, appUrl } = ctx;
-  const tour = new Tour(ctx, 3);
+  const tour = new Tour(ctx, 4);
   await logIn(page, appUrl);
   await openMessages(page);
   const home = await liveRoutes(page);

@@ -25,7 +25,7 @@ const BY_NAME = [
 
 test('tour: the pages opened by name, and the approval template with its three approver pages', async (ctx) => {
   const { page, harnessUrl } = ctx;
-  const tour = new Tour(ctx, 10);
+  const tour = new Tour(ctx, 12);
   for (const { route, name, landmark } of BY_NAME) {
     await openByName(page, harnessUrl, route);
     await tour.land(name, landmark(page));

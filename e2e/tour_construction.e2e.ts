@@ -21,7 +21,7 @@ const STAFF_LISTS = [
 
 test('tour: construction management by name, its staff lists and form, the rows that open nothing, 设备维护 and the work orders', async (ctx) => {
   const { page, harnessUrl } = ctx;
-  const tour = new Tour(ctx, 11);
+  const tour = new Tour(ctx, 10);
   await openByName(page, harnessUrl, '/construction');
   await tour.land('construction-index', entry(page, '施工', '待提交'));
   const atIndex = await liveRoutes(page);

@@ -15,7 +15,7 @@ const TILE_PAGES: Record<string, { name: string; testId: string }> = {
 
 test('tour: the contractor’s home tiles, the pages behind them, and the other tabs', async (ctx) => {
   const { page, appUrl } = ctx;
-  const tour = new Tour(ctx, 9);
+  const tour = new Tour(ctx, 11);
   await logIn(page, appUrl, CONTRACTOR_LOGIN);
   const tiles = page.getByTestId('home-features');
   await tiles.getByText('内部培训', { exact: true }).waitFor();

@@ -15,7 +15,7 @@ async function openDetail(tour: Tour, page: Page, name: string, shot: string): P
 
 test('tour: the document tree, a folder, a document, its download, the three viewers and the transfer list', async (ctx) => {
   const { page, context, appUrl } = ctx;
-  const tour = new Tour(ctx, 6);
+  const tour = new Tour(ctx, 7);
   await logIn(page, appUrl);
   await page.getByTestId('home-features').getByText('文档管理', { exact: true }).tap();
   await tour.land('document-tree', page.getByTestId('document-page').getByText('安全规范'));

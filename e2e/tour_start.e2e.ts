@@ -35,12 +35,12 @@ test('tour: the login page and every page it leads to', async (ctx) => {
       login,
     );
   }
-  // The walk-in pages behind 游客入口 are toured once they are registered; see TOUR_PENDING.
+  // The walk-in pages behind 游客入口 have a walk of their own.
 });
 
 test('tour: the home shell, its tabs, the personal pages and the notice', async (ctx) => {
   const { page, appUrl } = ctx;
-  const tour = new Tour(ctx, 2);
+  const tour = new Tour(ctx, 3);
   await logIn(page, appUrl);
   await tour.land('home', page.getByTestId('home-features').getByText('内部培训', { exact: true }));
 

@@ -1,3 +1,4 @@
+import { existsSync, readdirSync, rmSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import type { E2EContext } from './harness';
 import { expect, settled } from './steps';
@@ -23,7 +24,12 @@ export class Tour {
   constructor(
     private readonly ctx: E2EContext,
     private readonly area: number,
-  ) {}
+  ) {
+    // Photographs of an earlier walk of this area would mix with this one's when a step is renamed.
+    const folder = `${process.env.E2E_OUT ?? 'test-results'}/screens/tour`;
+    if (!existsSync(folder)) return;
+    for (const file of readdirSync(folder)) if (file.startsWith(`${pad(area)}-`)) rmSync(`${folder}/${file}`);
+  }
 
   get page(): Page {
     return this.ctx.page;

@@ -26,7 +26,7 @@ async function openList(
 
 test('tour: system management, a row of every list, each detail and the pages its buttons open', async (ctx) => {
   const { page, appUrl } = ctx;
-  const tour = new Tour(ctx, 5);
+  const tour = new Tour(ctx, 6);
   await logIn(page, appUrl);
   await page.getByTestId('home-features').getByText('系统管理', { exact: true }).tap();
   await tour.land('system-index', entry(page, '已审批'));

@@ -8,7 +8,7 @@ const waitingRows = (page: Page) => page.getByTestId('wait_training_list').getBy
 
 test('tour: internal training, its two lists, a training’s materials in their viewers, the exam and its result', async (ctx) => {
   const { page, appUrl } = ctx;
-  const tour = new Tour(ctx, 8);
+  const tour = new Tour(ctx, 9);
   await logIn(page, appUrl);
   await page.getByTestId('home-features').getByText('内部培训', { exact: true }).tap();
   await tour.land('training-waiting', waitingRows(page).first());

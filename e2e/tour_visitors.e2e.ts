@@ -30,7 +30,7 @@ async function listAndRow(
 
 test('tour: the visitor index, a row of every list, each detail and the booking forms', async (ctx) => {
   const { page, appUrl } = ctx;
-  const tour = new Tour(ctx, 4);
+  const tour = new Tour(ctx, 5);
   await logIn(page, appUrl);
   await page.getByTestId('home-features').getByText('访客管理', { exact: true }).tap();
   await tour.land('visitor-index', index(page).getByRole('button', { name: /^预约中/ }));

@@ -16,7 +16,7 @@ async function openList(tour: Tour, page: Page, name: string, row: string, nth: 
 
 test('tour: work flows, a row of every list, each detail and the pages its buttons and attachments open', async (ctx) => {
   const { page, appUrl } = ctx;
-  const tour = new Tour(ctx, 7);
+  const tour = new Tour(ctx, 8);
   await logIn(page, appUrl);
   await page.getByTestId('home-features').getByText('工作流', { exact: true }).tap();
   await tour.land('work-flow-index', index(page).getByRole('button', { name: /^审批中/ }));
