@@ -6,7 +6,25 @@ import { heading, liveRoutes, Tour, top } from './tour_steps';
 test('tour: the login page and every page it leads to', async (ctx) => {
   const { page, appUrl } = ctx;
   const tour = new Tour(ctx, 1);
+  // The splash stays one frame: frames are held back until it is photographed.
+  await page.addInitScript(() => {
+    const held: FrameRequestCallback[] = [];
+    const request = window.requestAnimationFrame.bind(window);
+    const tour = window as unknown as { releaseFrames?: () => void };
+    let holding = true;
+    window.requestAnimationFrame = (callback) => {
+      if (!holding) return request(callback);
+      held.push(callback);
+      return 0;
+    };
+    tour.releaseFrames = () => {
+      holding = false;
+      for (const callback of held.splice(0)) request(callback);
+    };
+  });
   await page.goto(appUrl);
+  await tour.land('splash', page.getByTestId('splash'), { frozen: true });
+  await page.evaluate(() => (window as unknown as { releaseFrames: () => void }).releaseFrames());
   await tour.land('login', page.getByTestId('login'));
   await tour.visit('privacy-policy', () => page.getByText('《隐私政策》').tap(), heading(page, '隐私政策'));
   await tour.visit(

@@ -35,8 +35,11 @@ export class Tour {
     return this.ctx.page;
   }
 
-  /** The page on top shows `landmark`, is neither the not-found nor the error page; then two photographs. */
-  async land(name: string, landmark: Locator): Promise<void> {
+  /**
+   * The page on top shows `landmark`, is neither the not-found nor the error page; then two photographs.
+   * `frozen`: the page holds its animation frames, so nothing is waited for that needs one.
+   */
+  async land(name: string, landmark: Locator, { frozen = false } = {}): Promise<void> {
     const { page } = this;
     await landmark.waitFor();
     const shown = top(page);
@@ -47,10 +50,14 @@ export class Tour {
     expect((await shown.getByText(ERROR_TEXT).count()) === 0, `${name}: the page failed to draw`);
     this.step++;
     const base = `tour/${pad(this.area)}-${pad(this.step)}-${name}`;
-    await this.ctx.screenshot(`${base}-light`);
-    await scheme(page, 'dark');
-    await this.ctx.screenshot(`${base}-dark`);
-    await scheme(page, 'light');
+    const photograph = (path: string) =>
+      frozen
+        ? page.screenshot({ path: `${process.env.E2E_OUT ?? 'test-results'}/screens/${path}.png` })
+        : this.ctx.screenshot(path);
+    await photograph(`${base}-light`);
+    await scheme(page, 'dark', frozen);
+    await photograph(`${base}-dark`);
+    await scheme(page, 'light', frozen);
   }
 
   /**
@@ -88,11 +95,12 @@ export async function back(page: Page, routes: number): Promise<void> {
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** Switches the device's colour scheme and waits until the app has put it in force. */
-export async function scheme(page: Page, colorScheme: 'light' | 'dark'): Promise<void> {
+export async function scheme(page: Page, colorScheme: 'light' | 'dark', frozen = false): Promise<void> {
   await page.emulateMedia({ colorScheme });
   await page.waitForFunction(
     (wanted) => document.documentElement.getAttribute('data-prefers-color-scheme') === wanted,
     colorScheme,
+    { polling: 50 },
   );
-  await settled(page);
+  if (!frozen) await settled(page);
 }
