@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { TrainingProvider } from '../../../../../provider/training/training_provider';
-import { NavigatorUtil, resolveRoute } from '../../../../../routers/navigator';
+import { NavigatorUtil } from '../../../../../routers/navigator';
 import { useWillPop } from '../../../../../routers/route_context';
 import { DateLocalUtil } from '../../../../../util/date_local_util';
 import { MyButton } from '../../../../../widgets/my_button';
@@ -9,6 +9,7 @@ import {
   ResultBadge,
   TrainingAppBar,
 } from '../../../../internal_training/widgets/training_widgets';
+import { backToWalkInEntry } from './walk_in_exit';
 
 /**
  * The last walk-in exam's score and the next step. Every way out replaces the material, exam and
@@ -44,9 +45,7 @@ export function TrainingResultPage({ arguments: provider }: { arguments: Trainin
   else
     button = {
       text: '返回',
-      // The walk-in entry was opened from the login page: everything above it goes.
-      onPressed: () =>
-        NavigatorUtil.pushAndRemoveUntil(resolveRoute('/tourist').build(), { routeName: '/login' }),
+      onPressed: backToWalkInEntry,
     };
 
   return (

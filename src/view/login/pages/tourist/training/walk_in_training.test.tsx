@@ -83,4 +83,37 @@ describe('the walk-in training', () => {
     await waitFor(() => expect(live()).toHaveLength(2));
     expect(screen.getByText('尊敬的访客，您需要参加以下培训')).toBeInTheDocument();
   });
+
+  const passBoth = async () => {
+    fireEvent.click(await takeExam('质量管理培训', ['标识并隔离']));
+    fireEvent.click(await screen.findByTestId('training_exam'));
+    await waitFor(() => expect(screen.getByTestId('training_submit')).toBeEnabled());
+    for (const option of ['安全帽', '安全鞋', '拨打报警电话并通知现场负责人', '南门广场'])
+      fireEvent.click(screen.getByRole('button', { name: option }));
+    fireEvent.click(screen.getByTestId('training_submit'));
+    const done = await screen.findByTestId('training_result_button');
+    expect(done).toHaveTextContent('返回');
+    return done;
+  };
+  const lastBack = () => screen.getAllByRole('button', { name: 'Back' }).at(-1) as HTMLElement;
+
+  it.each([
+    ['the training list by its close button', async () => lastBack()],
+    ['the result of the last training by 返回', passBoth],
+  ])('leaves %s for a fresh walk-in entry right above the login page', async (_way, reach) => {
+    Store.putString(StoreKeys.language, 'zh');
+    render(<PageStackView />);
+    act(() => void stack.push(() => <div>login</div>, { name: '/login', kind: 'page' }));
+    act(() => void NavigatorUtil.pushNamed('/tourist'));
+    await screen.findByText('没有账号可以进行如下操作:');
+    const provider = new TrainingProvider();
+    await provider.enter(IDENTITY);
+    act(() => void NavigatorUtil.pushNamed('/training/info', provider));
+    await screen.findByText('尊敬的访客，您需要参加以下培训');
+    fireEvent.click(await reach());
+    await waitFor(() => expect(live()).toHaveLength(2));
+    expect(live()[0]?.name).toBe('/login');
+    expect(await screen.findByText('没有账号可以进行如下操作:')).toBeInTheDocument();
+    expect(screen.queryByText('尊敬的访客，您需要参加以下培训')).toBeNull();
+  });
 });
