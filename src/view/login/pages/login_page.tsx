@@ -1,6 +1,6 @@
 import { useEffect, useId, useState } from 'react';
 import type { PrivacyPolicyModel } from '../../../model/login/privacy_policy_model';
-import { NavigatorUtil } from '../../../routers/navigator';
+import { NavigatorUtil, usePreloadRoutes } from '../../../routers/navigator';
 import { HomePage } from '../../../routers/router';
 import { useChangeNotifierMixin } from '../../../util/change_notifier_mixin';
 import { getS } from '../../../util/get_s';
@@ -33,6 +33,7 @@ const loginRoad = () => import('../widgets/sign_in');
 
 export function LoginPage() {
   const s = getS();
+  usePreloadRoutes(['/tourist']);
   const [username] = useState(() => new TextEditingController(Store.getString(StoreKeys.username)));
   const [password] = useState(() => new TextEditingController());
   const [usernameFocus] = useState(() => new FocusNode());
