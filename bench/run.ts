@@ -17,6 +17,7 @@ const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 const OUT_DIR = process.env.BENCH_OUT ?? 'test-results';
 const APP_DIR = `${OUT_DIR}/bench-app`;
 const BARE_DIR = `${OUT_DIR}/bench-bare`;
+const HARNESS_DIR = `${OUT_DIR}/harness`;
 const RESULTS_FILE = process.env.BENCH_RESULTS ?? 'bench/results.json';
 // The stand-in compresses its replies as a web server in front of the service would; 0 sends them plain.
 const MOCK_COMPRESS = process.env.BENCH_MOCK_GZIP !== '0';
@@ -234,6 +235,8 @@ const TAPS = [
   'work-flow tile 工作流, downloading',
   'personal tab, no download',
   'personal tab, downloading',
+  'walk-in entry 游客入口',
+  'construction staff 待提交',
 ] as const;
 type TapName = (typeof TAPS)[number];
 
@@ -563,6 +566,39 @@ async function tapRound(page: Page): Promise<{
   return { shown: result, todosLoaded, download };
 }
 
+// ---- The walk-in entry from the login page, before anyone logs in ----
+
+async function walkInTap(page: Page): Promise<number> {
+  const homeRoutes = await routeCount(page);
+  const shown = await tapTime(page, () => page.getByTestId('visitorPeople').tap(), {
+    selector: '.tv-tourist .tv-tourist__row',
+    withText: true,
+  });
+  await back(page, homeRoutes);
+  return shown;
+}
+
+// ---- Construction: its index is opened by name only, so the tap into it starts from the page harness ----
+
+/**
+ * The harness signs the demo user in and opens the construction index by name; the tap on the staff
+ * entry 待提交 is timed to the staff list's search bar. The harness holds the whole app in one bundle,
+ * so this tap loads no code of its own: it times the page's drawing and its first request.
+ */
+async function constructionTap(page: Page, harnessUrl: string): Promise<number> {
+  await page.goto(`${harnessUrl}?open=${encodeURIComponent('/construction')}`);
+  const index = page.getByTestId('construction-index');
+  await index.getByRole('tab').filter({ hasText: '员工' }).tap();
+  const waiting = page
+    .getByRole('tabpanel', { name: '员工' })
+    .locator('.tv-my-list-item__feature-row')
+    .filter({ hasText: '待提交' });
+  await waiting.waitFor();
+  return tapTime(page, () => waiting.tap(), {
+    selector: '[data-testid="construction-staff-list"] [data-testid="search_text_field"]',
+  });
+}
+
 // ---- Scale case: the messages tab over long lists ----
 // The tab asks for every notice and to-do at once; with N of each from the stand-in it must show its
 // first row about as fast as with a few, hold a bounded number of DOM nodes, and never hold the main
@@ -714,14 +750,21 @@ async function main(): Promise<void> {
       VITE_API_BASE: `${mockUrl}/v1`,
       VITE_RESOURCE_BASE: mockUrl,
     });
-    if (!process.argv.includes('--scale-only'))
+    if (!process.argv.includes('--scale-only')) {
       viteBuild('the bare page', ['--config', 'bench/bare/vite.config.ts', '--outDir', resolve(BARE_DIR)]);
+      viteBuild('the page harness', ['--config', 'e2e/harness/vite.config.ts'], {
+        E2E_OUT: OUT_DIR,
+        VITE_API_BASE: `${mockUrl}/v1`,
+        VITE_RESOURCE_BASE: mockUrl,
+      });
+    }
   }
   if (process.argv.includes('--scale-only')) return scaleOnly(mockUrl);
   const executablePath = findChromium();
   const mock = await startMockServer(MOCK_PORT, { compress: MOCK_COMPRESS });
   const app = await serveStatic(APP_DIR);
   const bare = await serveStatic(BARE_DIR);
+  const harness = await serveStatic(HARNESS_DIR);
   const browser = await launch(executablePath);
   const appCold: number[] = [];
   const bareCold: number[] = [];
@@ -756,6 +799,7 @@ async function main(): Promise<void> {
         const cold = await coldStart(page, app.url, { selector: '[data-testid="username"]', enabled: true });
         appCold.push(cold.ms);
         if (run === 0) appBytes = gzipBytes(APP_DIR, cold.files, app.url);
+        taps['walk-in entry 游客入口'].push(await walkInTap(page));
         await page.getByTestId('username').fill(DEMO_LOGIN.username);
         await page.getByTestId('password').fill(DEMO_LOGIN.password);
         await page.getByRole('checkbox').tap();
@@ -764,11 +808,17 @@ async function main(): Promise<void> {
         );
         await page.waitForTimeout(500);
         const round = await tapRound(page);
-        for (const name of TAPS) taps[name].push(round.shown[name]);
+        for (const [name, ms] of Object.entries(round.shown)) taps[name as TapName].push(ms);
         todosLoaded.push(round.todosLoaded);
         downloads.push(round.download);
       } finally {
         await appRun.context.close();
+      }
+      const harnessRun = await throttledPage(browser);
+      try {
+        taps['construction staff 待提交'].push(await constructionTap(harnessRun.page, harness.url));
+      } finally {
+        await harnessRun.context.close();
       }
       console.log(
         `run ${run + 1}/${RUNS}: app ${Math.round(appCold.at(-1) ?? 0)} ms, bare ${Math.round(bareCold.at(-1) ?? 0)} ms`,
@@ -779,6 +829,7 @@ async function main(): Promise<void> {
     await browser.close();
     app.server.close();
     bare.server.close();
+    harness.server.close();
     await mock.close();
   }
 
