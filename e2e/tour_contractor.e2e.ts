@@ -2,16 +2,7 @@ import { CONTRACTOR_LOGIN } from '../mock-service/demo_login.mjs';
 import { test } from './harness';
 import { logIn } from './session';
 import { expect, settled } from './steps';
-import { back, liveRoutes, Tour, top } from './tour_steps';
-
-/** What each home tile opens, by the tile's title. */
-const TILE_PAGES: Record<string, { name: string; testId: string }> = {
-  访客管理: { name: 'visitor-index', testId: 'visitor-index' },
-  文档管理: { name: 'document-tree', testId: 'document-page' },
-  系统管理: { name: 'system-index', testId: 'system-index' },
-  工作流: { name: 'work-flow-index', testId: 'work-flow-index' },
-  内部培训: { name: 'training', testId: 'internal_training' },
-};
+import { back, HOME_TILES, liveRoutes, Tour, top } from './tour_steps';
 
 test('tour: the contractor’s home tiles, the pages behind them, and the other tabs', async (ctx) => {
   const { page, appUrl } = ctx;
@@ -24,7 +15,7 @@ test('tour: the contractor’s home tiles, the pages behind them, and the other 
   expect(titles.length >= 3, `the contractor has tiles ${titles}`);
   const atHome = await liveRoutes(page);
   for (const title of titles.map((t) => t.trim())) {
-    const target = TILE_PAGES[title];
+    const target = HOME_TILES[title];
     expect(target !== undefined, `a tile no tour knows: ${title}`);
     if (target === undefined) continue;
     await tiles.getByText(title, { exact: true }).tap();

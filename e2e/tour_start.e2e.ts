@@ -1,7 +1,7 @@
 import { test } from './harness';
 import { logIn } from './session';
-import { settled } from './steps';
-import { heading, liveRoutes, Tour, top } from './tour_steps';
+import { expect, settled } from './steps';
+import { HOME_TILES, heading, liveRoutes, Tour, top } from './tour_steps';
 
 test('tour: the login page and every page it leads to', async (ctx) => {
   const { page, appUrl } = ctx;
@@ -61,6 +61,12 @@ test('tour: the home shell, its tabs, the personal pages and the notice', async 
   const tour = new Tour(ctx, 3);
   await logIn(page, appUrl);
   await tour.land('home', page.getByTestId('home-features').getByText('内部培训', { exact: true }));
+  // The staff see every tile, and the walks of the areas go from each one.
+  const tiles = await page.getByTestId('home-features').locator('.tv-home-features__cell').allInnerTexts();
+  expect(
+    JSON.stringify(tiles.map((title) => title.trim())) === JSON.stringify(Object.keys(HOME_TILES)),
+    `the staff's tiles ${tiles}`,
+  );
 
   await tour.visit(
     'system-message',

@@ -10,6 +10,15 @@ export const top = (page: Page) => page.locator('.tv-route:not([inert])').last()
 export const heading = (page: Page, name: string | RegExp) =>
   top(page).getByRole('heading', { name, exact: typeof name === 'string' });
 
+/** What each home tile opens, by the tile's title; each has a walk of its own. */
+export const HOME_TILES: Readonly<Record<string, { name: string; testId: string }>> = {
+  访客管理: { name: 'visitor-index', testId: 'visitor-index' },
+  文档管理: { name: 'document-tree', testId: 'document-page' },
+  系统管理: { name: 'system-index', testId: 'system-index' },
+  工作流: { name: 'work-flow-index', testId: 'work-flow-index' },
+  内部培训: { name: 'training', testId: 'internal_training' },
+};
+
 const NOT_FOUND = '页面不存在';
 const ERROR_TEXT = 'App错误，快去反馈给开发人员!';
 

@@ -76,6 +76,15 @@ test('tour: the visitor index, a row of every list, each detail and the booking 
     { name: 'group-my-to-submit', row: '待提交', testId: 'group-my' },
     { name: 'group-edit-form', testId: 'group-edit-form' },
   );
+  // A saved draft goes on to the approval template, where its approvers are chosen.
+  const atIndex = await liveRoutes(page);
+  await indexRow(page, '待提交').tap();
+  await top(page).locator('[data-testid="my_refresh"] li[data-index="0"] [data-testid]').first().tap();
+  const groupForm = top(page).getByTestId('group-edit-form');
+  await groupForm.getByTestId('submit').waitFor();
+  await groupForm.getByTestId('submit').tap();
+  await tour.land('group-approval-template', top(page).getByTestId('audit_flow_timeline'));
+  await back(page, atIndex);
   await listAndRow(
     tour,
     page,

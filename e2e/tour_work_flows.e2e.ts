@@ -68,6 +68,17 @@ test('tour: work flows, a row of every list, each detail and the pages its butto
   await back(page, atDetail);
   await back(page, atIndex);
 
+  // A saved draft goes on to the approval template, where its approvers are chosen.
+  await index(page)
+    .getByRole('button', { name: /^待提交/ })
+    .tap();
+  await firstRow(page).tap();
+  const form = top(page).getByTestId('work-flow-edit-form');
+  await form.getByTestId('submit').waitFor();
+  await form.getByTestId('submit').tap();
+  await tour.land('work-flow-approval-template', top(page).getByTestId('audit_flow_timeline'));
+  await back(page, atIndex);
+
   await tour.visit(
     'work-flow-add',
     () => index(page).getByRole('button', { name: '新增工作流' }).tap(),
