@@ -111,12 +111,6 @@ const EXPECTED_NAMES = {
   ],
 } as const satisfies Record<string, readonly RouteName[]>;
 
-/**
- * Names whose pages are still being written: reported as to-do while they open the not-found
- * page, and held to the same checks as the rest once their page is registered.
- */
-const PENDING_PAGES: readonly RouteName[] = [];
-
 const expectedNames: RouteName[] = Object.values(EXPECTED_NAMES).flat();
 const registeredNames = [...Object.keys(Router.routes), ...Router.generatedRoutes.map(([name]) => name)];
 const notFoundPage = Router.pageOf('/no/such/page' as RouteName);
@@ -132,21 +126,16 @@ const argument = { marker: 'the opener’s argument' };
 describe('the route table', () => {
   it('lists each expected name once', () => {
     expect(expectedNames.filter((name, i) => expectedNames.indexOf(name) !== i)).toEqual([]);
-    expect(PENDING_PAGES.filter((name) => !expectedNames.includes(name))).toEqual([]);
   });
 
   it('registers no name that no screen opens', () => {
     expect(registeredNames.filter((name) => !(expectedNames as string[]).includes(name))).toEqual([]);
   });
 
-  it('registers a page under every expected name that is not still to come', () => {
-    const missing = expectedNames.filter((name) => !hasPage(name) && !PENDING_PAGES.includes(name));
+  it('registers a page under every expected name', () => {
+    const missing = expectedNames.filter((name) => !hasPage(name));
     expect(missing).toEqual([]);
   });
-
-  for (const name of PENDING_PAGES.filter((each) => !hasPage(each))) {
-    it.todo(`${name}: its page is still to come, so it opens the not-found page`);
-  }
 
   const walked = expectedNames.filter((name) => hasPage(name));
 
