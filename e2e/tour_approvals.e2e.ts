@@ -20,10 +20,28 @@ export async function scrollTo(page: Page, list: Locator, row: Locator): Promise
 
 /** The demo user's to-dos of the first site, by kind: the record each concerns and what a tap opens. */
 const TODOS = [
-  { id: 1, kind: 'register', detail: 'register-detail', decisions: 'register-audit' },
-  { id: 2, kind: 'role-apply', detail: 'role-apply-audit-detail', decisions: 'role-apply-audit' },
-  { id: 7, kind: 'group-appointment', detail: 'group-wait-detail', decisions: 'group-wait-audit' },
-  { id: 8, kind: 'appointment', detail: 'appointment-wait-detail', decisions: 'appointment-audit' },
+  { id: 1, kind: 'register', detail: 'register-detail', decisions: 'register-audit', attachment: false },
+  {
+    id: 2,
+    kind: 'role-apply',
+    detail: 'role-apply-audit-detail',
+    decisions: 'role-apply-audit',
+    attachment: true,
+  },
+  {
+    id: 7,
+    kind: 'group-appointment',
+    detail: 'group-wait-detail',
+    decisions: 'group-wait-audit',
+    attachment: false,
+  },
+  {
+    id: 8,
+    kind: 'appointment',
+    detail: 'appointment-wait-detail',
+    decisions: 'appointment-audit',
+    attachment: true,
+  },
 ] as const;
 
 /** Kinds the client shows but opens nothing for: construction, carry-out, repairs, upkeep, documents, other. */
@@ -44,11 +62,17 @@ test('tour: every to-do kind as the approver, its detail page and each decision 
   await logIn(page, appUrl);
   await openMessages(page);
   const home = await liveRoutes(page);
-  for (const { id, kind, detail, decisions } of TODOS) {
+  for (const { id, kind, detail, decisions, attachment } of TODOS) {
     await scrollTo(page, todoList(page), todo(page, id));
     await todo(page, id).tap();
     const detailPage = top(page).getByTestId(detail);
     await tour.land(`todo-${kind}`, detailPage);
+    if (attachment)
+      await tour.visit(
+        `todo-${kind}-attachment`,
+        () => detailPage.locator('.tv-select-image__thumb').first().tap(),
+        top(page).getByTestId('gallery-counter'),
+      );
     // Reject and pass open one decision page, each with its own texts.
     await detailPage.getByTestId('reject').waitFor();
     await tour.visit(

@@ -41,6 +41,12 @@ test('tour: system management, a row of every list, each detail and the pages it
     await top(page).getByTestId(`register_row_${id}`).tap();
     const detail = top(page).getByTestId('register-detail');
     await tour.land(`register-detail-${who}`, detail.getByTestId('pass'));
+    if (kind === 'contractor')
+      await tour.visit(
+        'register-detail-contractor-licence',
+        () => detail.locator('.tv-select-image__thumb').first().tap(),
+        top(page).getByTestId('gallery-counter'),
+      );
     await detail.getByTestId('pass').tap();
     const audit = top(page).getByTestId('register-audit');
     await tour.land(`register-pass-${who}`, audit.getByTestId('submit'));

@@ -126,7 +126,7 @@ const step = (status: StepReply['status'], who: PersonReply, at: string, remarks
 });
 
 const ATTACHMENT = JSON.stringify([
-  { name: 'certificate.png', size: 2048, url: '/assets/images/logo.png', type: 'png' },
+  { name: 'certificate.png', size: 2048, url: '/static/document/site_photo.png', type: 'png' },
 ]);
 
 function seed(): RoleTables {
