@@ -219,6 +219,7 @@ const TAPS = [
   'appointment detail 预约审批',
   'group list 团体待审批',
   'group detail 团体预约',
+  'flow record sheet 流转记录',
   'work-flow list 待审批',
   'materials tab 资料',
   'messages tab',
@@ -332,6 +333,16 @@ async function groupTaps(page: Page, result: Record<TapName, number>, homeRoutes
     content: { selector: '[data-testid="group-wait-detail"] [data-testid="row-来访单位"]' },
   });
   console.log(`group detail: its record ${Math.round(await elapsedThen(page))} ms after the tap`);
+  // The approval flow's record of the group, in its bottom sheet.
+  const sheet = page.locator('.tv-audit-flow-record');
+  result['flow record sheet 流转记录'] = await tapTime(
+    page,
+    () => page.getByTestId('group-wait-detail').getByTestId('actionName').tap(),
+    { selector: '.tv-audit-flow-record .tv-my-step__name', withText: true },
+  );
+  await sheet.getByRole('button', { name: '关闭' }).tap();
+  await sheet.waitFor({ state: 'detached' });
+  await page.waitForTimeout(400);
   await back(page, homeRoutes + 2);
   await back(page, homeRoutes + 1);
   await back(page, homeRoutes);
