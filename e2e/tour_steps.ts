@@ -57,6 +57,17 @@ export class Tour {
       `${name}: the not-found page opened`,
     );
     expect((await shown.getByText(ERROR_TEXT).count()) === 0, `${name}: the page failed to draw`);
+    // Pictures that are still arriving would be photographed as their placeholders; a lazy one may never come.
+    await page
+      .waitForFunction(
+        () =>
+          [...document.querySelectorAll('.tv-route:not([inert]) img')].every(
+            (image) => (image as HTMLImageElement).complete,
+          ),
+        undefined,
+        { polling: 50, timeout: 3000 },
+      )
+      .catch(() => {});
     this.step++;
     const base = `tour/${pad(this.area)}-${pad(this.step)}-${name}`;
     const photograph = (path: string) =>
