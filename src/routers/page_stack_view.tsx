@@ -1,11 +1,12 @@
-import { Suspense, useEffect, useSyncExternalStore } from 'react';
+import { memo, Suspense, useEffect, useSyncExternalStore } from 'react';
 import { getSystemBack } from '../platform/system_back';
 import { ErrorBoundary } from '../widgets/error_page';
 import { navigatorKey, OPAQUE_KINDS, type PageRoute, type PageStack } from './page_stack';
 import { RouteContext } from './route_context';
 import './page_stack_view.css';
 
-function RouteBody({ route }: { route: PageRoute }) {
+// A route's page is built once: a push or pop above it re-draws the layers, never the pages in them.
+const RouteBody = memo(function RouteBody({ route }: { route: PageRoute }) {
   return (
     <RouteContext.Provider value={route}>
       <ErrorBoundary>
@@ -13,7 +14,7 @@ function RouteBody({ route }: { route: PageRoute }) {
       </ErrorBoundary>
     </RouteContext.Provider>
   );
-}
+});
 
 function RouteLayer({
   route,
