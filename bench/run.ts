@@ -7,6 +7,7 @@ import { findChromium } from '../e2e/chromium';
 import { documentNode, selectAndDownload, transferList } from '../e2e/document_steps';
 import { launch } from '../e2e/harness';
 import { serveStatic } from '../e2e/static_server';
+import { SERVICE_TIME_ZONE } from '../e2e/time_zone';
 import { DEMO_LOGIN } from '../mock-service/demo_login.mjs';
 import { startMockServer } from '../mock-service/server';
 import { lighthouseLogin } from './lighthouse';
@@ -88,6 +89,8 @@ async function throttledPage(browser: Browser): Promise<Conditions> {
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    // The phone keeps the service's clock: a day picked as today is today on the service too.
+    timezoneId: SERVICE_TIME_ZONE,
   });
   await context.addInitScript({ content: WATCH_SCRIPT });
   const page = await context.newPage();

@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { SERVICE_TIME_ZONE } from './time_zone';
 
 export interface E2EContext {
   page: Page;
@@ -56,6 +57,8 @@ export async function runCase(
     hasTouch: true,
     colorScheme: item.colorScheme,
     locale: 'zh-CN',
+    // The phone keeps the service's clock: a day picked as today is today on the service too.
+    timezoneId: SERVICE_TIME_ZONE,
   });
   const page = await context.newPage();
   page.setDefaultTimeout(10_000);

@@ -1,3 +1,4 @@
+import './time_zone';
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { startMockServer } from '../mock-service/server';
