@@ -175,6 +175,8 @@ test('work-flow add: says so when the templates do not read, and keeps its butto
     body: { detail: 'x' },
     times: 1,
   });
+  // The unreadable templates' toast may still be up: the failed save must bring its own.
+  await page.getByText('服务器开了小差，请稍后再试...').waitFor({ state: 'detached' });
   await form.getByTestId('submit').tap();
   await page.getByText('服务器开了小差，请稍后再试...').waitFor();
   await settled(page);
