@@ -1,15 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ConstructionCountModel } from '../../../model/construction/construction_count_model';
 import { UnreadableReplyError } from '../../../model/model';
-import { Colours } from '../../../res/colours';
 import { NavigatorUtil, usePreloadRoutes } from '../../../routers/navigator';
 import type { StaffListStatus } from '../../../routers/route_arguments';
 import { ConstructionRequest } from '../../../services/construction/construction_request';
-import { LoadAssetImage } from '../../../widgets/load_image';
+import { AddAction } from '../../../widgets/add_action';
 import { type FeatureRow, type ListTab, MyListItem } from '../../../widgets/my_list_item';
-import { showPopupWindow } from '../../../widgets/popup_window';
-import { VISITOR_ADD_ENTRIES, VisitorAddMenu } from '../../visitor/widgets/visitor_add_menu';
-import './construction_index_page.css';
+import { showVisitorAddMenu, VISITOR_ADD_ENTRIES } from '../../visitor/widgets/visitor_add_menu';
 
 /** The eleven counters as the page shows them: 0 until the first reply, none for a key it lacked. */
 export type ConstructionCounts = ConstructionCountModel;
@@ -133,36 +130,11 @@ export function ConstructionIndexPage() {
   const openStaff = (status: StaffListStatus) =>
     void NavigatorUtil.pushNamed('/construction/staff/my', status).then(getCount);
 
-  const showAddMenu = () => {
-    const button = addButton.current;
-    if (!button) return;
-    const box = button.getBoundingClientRect();
-    // The anchor is the line 12 above the button's foot, from its left edge to 8 short of its right.
-    const top = box.top + box.height - 12;
-    const right = box.left + box.width - 8;
-    // The menu's entries take the tap and keep it open; only the arrow, a line or the shade close it.
-    void showPopupWindow({
-      child: <VisitorAddMenu entries={VISITOR_ADD_ENTRIES} onChoose={doNothing} />,
-      position: { left: box.left, top, right: window.innerWidth - right, bottom: window.innerHeight - top },
-      fullWidth: false,
-      elevation: 0,
-      isShowBg: true,
-    });
-  };
+  // The menu's entries take the tap and keep it open; only the arrow, a line or the shade close it.
+  const showAddMenu = () => showVisitorAddMenu(addButton.current, VISITOR_ADD_ENTRIES, doNothing);
 
   const actions = [
-    <button
-      key="add"
-      ref={addButton}
-      type="button"
-      className="tv-construction-index__add"
-      aria-label="新增预约"
-      title="新增预约"
-      data-testid="construction-add"
-      onClick={showAddMenu}
-    >
-      <LoadAssetImage image="add" width={24} height={24} fit="contain" color={Colours.white} />
-    </button>,
+    <AddAction key="add" ref={addButton} label="新增预约" testId="construction-add" onClick={showAddMenu} />,
   ];
 
   return (

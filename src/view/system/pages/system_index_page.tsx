@@ -2,15 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { UnreadableReplyError } from '../../../model/model';
 import type { PermissionTable } from '../../../model/system/project_info_model';
 import type { SystemCountModel } from '../../../model/system/system_count_model';
-import { Colours } from '../../../res/colours';
 import { NavigatorUtil, type RouteResult, usePreloadRoutes } from '../../../routers/navigator';
 import type { RouteName } from '../../../routers/route_arguments';
 import { SystemRequest } from '../../../services/system/system_request';
 import { getS } from '../../../util/get_s';
 import { hasPermission, PermissionAction, readPermissionTable } from '../../../util/user_permission';
-import { LoadAssetImage } from '../../../widgets/load_image';
+import { AddAction } from '../../../widgets/add_action';
 import { type FeatureRow, type ListTab, MyListItem } from '../../../widgets/my_list_item';
-import './system_index_page.css';
 
 /** The five counters as the page shows them; 0 until the first reply. */
 export type SystemCounts = { [Key in keyof SystemCountModel]: number };
@@ -152,19 +150,7 @@ export function SystemIndexPage() {
   const opened = (open: () => Promise<RouteResult>) => void open().then(getCount);
   const apply = () => opened(() => NavigatorUtil.pushNamed('/applyRole', { isEdit: false }));
 
-  const actions = [
-    <button
-      key="add"
-      type="button"
-      className="tv-system-index__add"
-      aria-label={s.role_apply}
-      title={s.role_apply}
-      data-testid="role-apply-add"
-      onClick={apply}
-    >
-      <LoadAssetImage image="add" width={24} height={24} fit="contain" color={Colours.white} />
-    </button>,
-  ];
+  const actions = [<AddAction key="add" label={s.role_apply} testId="role-apply-add" onClick={apply} />];
 
   return (
     <div className="tv-page tv-system-index" data-testid="system-index">

@@ -3,18 +3,15 @@ import { UnreadableReplyError } from '../../../model/model';
 import type { PermissionTable } from '../../../model/system/project_info_model';
 import type { VisitorAttentionModel } from '../../../model/visitor/visitor_attention_model';
 import type { VisitorCountModel } from '../../../model/visitor/visitor_count_model';
-import { Colours } from '../../../res/colours';
 import { NavigatorUtil, type RouteResult, usePreloadRoutes } from '../../../routers/navigator';
 import type { RouteName, VisitorAttentionArguments } from '../../../routers/route_arguments';
 import { VisitorAttentionRequest } from '../../../services/visitor/visitor_attention_request';
 import { VisitorRequest } from '../../../services/visitor/visitor_request';
 import { hasPermission, PermissionAction, readPermissionTable } from '../../../util/user_permission';
-import { LoadAssetImage } from '../../../widgets/load_image';
+import { AddAction } from '../../../widgets/add_action';
 import type { FeatureRow, ListTab } from '../../../widgets/my_list_item';
 import { MyListItem } from '../../../widgets/my_list_item';
-import { showPopupWindow } from '../../../widgets/popup_window';
-import { VISITOR_ADD_ENTRIES, type VisitorAddEntry, VisitorAddMenu } from '../widgets/visitor_add_menu';
-import './visitor_index_page.css';
+import { showVisitorAddMenu, VISITOR_ADD_ENTRIES, type VisitorAddEntry } from '../widgets/visitor_add_menu';
 
 const ZERO_COUNTS: VisitorCountModel = {
   wait_app_count: 0,
@@ -217,40 +214,12 @@ export function VisitorIndexPage() {
     void NavigatorUtil.pushNamed('/visitor/attention', notice).then(getCount);
   };
 
-  const showAddMenu = () => {
-    const button = addButton.current;
-    if (!button) return;
-    const entries = visitorAddEntries(permission);
-    const box = button.getBoundingClientRect();
-    // The anchor is the line 12 above the button's foot, from its left edge to 8 short of its right.
-    const top = box.top + box.height - 12;
-    const right = box.left + box.width - 8;
-    void showPopupWindow({
-      child: <VisitorAddMenu entries={entries} onChoose={chooseEntry} />,
-      position: { left: box.left, top, right: window.innerWidth - right, bottom: window.innerHeight - top },
-      fullWidth: false,
-      elevation: 0,
-      isShowBg: true,
-    });
-  };
+  const showAddMenu = () => showVisitorAddMenu(addButton.current, visitorAddEntries(permission), chooseEntry);
 
   const tabs = visitorTabs(permission, counts, open);
   const actions =
     visitorAddEntries(permission).length > 0
-      ? [
-          <button
-            key="add"
-            ref={addButton}
-            type="button"
-            className="tv-visitor-index__add"
-            aria-label="新增预约"
-            title="新增预约"
-            data-testid="visitor-add"
-            onClick={showAddMenu}
-          >
-            <LoadAssetImage image="add" width={24} height={24} fit="contain" color={Colours.white} />
-          </button>,
-        ]
+      ? [<AddAction key="add" ref={addButton} label="新增预约" testId="visitor-add" onClick={showAddMenu} />]
       : [];
 
   return (

@@ -3,6 +3,7 @@ import { Colours } from '../../../res/colours';
 import type { AddFormRoute } from '../../../routers/route_arguments';
 import { ThemeUtils } from '../../../util/theme_utils';
 import { LoadAssetImage } from '../../../widgets/load_image';
+import { showPopupWindow } from '../../../widgets/popup_window';
 import './visitor_add_menu.css';
 
 /** The kinds of appointment the add menu offers, in its order. */
@@ -88,4 +89,26 @@ export function VisitorAddMenu({ entries, onChoose }: VisitorAddMenuProps) {
       ))}
     </div>
   );
+}
+
+/**
+ * Opens the add menu under its bar button: the anchor is the line 12 above the button's foot, from its
+ * left edge to 8 short of its right.
+ */
+export function showVisitorAddMenu(
+  button: HTMLElement | null,
+  entries: readonly VisitorAddEntry[],
+  onChoose: (entry: VisitorAddEntry) => void,
+): void {
+  if (!button) return;
+  const box = button.getBoundingClientRect();
+  const top = box.top + box.height - 12;
+  const right = box.left + box.width - 8;
+  void showPopupWindow({
+    child: <VisitorAddMenu entries={entries} onChoose={onChoose} />,
+    position: { left: box.left, top, right: window.innerWidth - right, bottom: window.innerHeight - top },
+    fullWidth: false,
+    elevation: 0,
+    isShowBg: true,
+  });
 }

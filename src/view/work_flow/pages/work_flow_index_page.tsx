@@ -1,13 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { UnreadableReplyError } from '../../../model/model';
 import type { CountModel } from '../../../model/work_flow/count_model';
-import { Colours } from '../../../res/colours';
 import { NavigatorUtil, type RouteResult, usePreloadRoutes } from '../../../routers/navigator';
 import type { RouteName } from '../../../routers/route_arguments';
 import { WorkFlowRequest } from '../../../services/work_flow/work_flow_request';
-import { LoadAssetImage } from '../../../widgets/load_image';
+import { AddAction } from '../../../widgets/add_action';
 import { type FeatureRow, type ListTab, MyListItem } from '../../../widgets/my_list_item';
-import './work_flow_index_page.css';
 
 /** The five counters as the page shows them; 0 until the first reply. */
 export type WorkFlowCounts = { [Key in keyof CountModel]: number };
@@ -142,19 +140,7 @@ export function WorkFlowIndexPage() {
   const open = (row: WorkFlowRowSpec) => void row.open().then(getCount);
   const add = () => void NavigatorUtil.pushNamed('/workflow/my/add').then(getCount);
 
-  const actions = [
-    <button
-      key="add"
-      type="button"
-      className="tv-work-flow-index__add"
-      aria-label="新增工作流"
-      title="新增工作流"
-      data-testid="work-flow-add"
-      onClick={add}
-    >
-      <LoadAssetImage image="add" width={24} height={24} fit="contain" color={Colours.white} />
-    </button>,
-  ];
+  const actions = [<AddAction key="add" label="新增工作流" testId="work-flow-add" onClick={add} />];
 
   return (
     <div className="tv-page tv-work-flow-index" data-testid="work-flow-index">
