@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { NumFit } from '../extension/num_fit';
 import { useIsDark } from '../provider/theme_provider';
 import { argb, Colours } from '../res/colours';
@@ -6,6 +6,7 @@ import { NavigatorUtil } from '../routers/navigator';
 import { Badge } from './badge';
 import { LoadAssetImage } from './load_image';
 import { MyUnderlineTabIndicator } from './my_underline_tab_indicator';
+import { useSnapPages } from './snap_pages';
 import './my_list_item.css';
 
 /** One row of a feature list: a section header when `isText`, else a tappable feature with its count. */
@@ -94,9 +95,8 @@ export function MyListItem({ title, tabs, actions = [], onBack, mode }: MyListIt
  * whole pages): nothing is measured while the page opens, so it draws in the frame of the tap.
  */
 function SwipedTabs({ tabs, bodyOf }: { tabs: ListTab[]; bodyOf: (tab: ListTab) => ReactNode }) {
-  const [index, setIndex] = useState(0);
+  const { index, select, pages, onScroll } = useSnapPages();
   const [allDrawn, setAllDrawn] = useState(false);
-  const pages = useRef<HTMLDivElement | null>(null);
 
   // The first frame draws the selected page alone; the others follow once it is on screen, long
   // before a finger could swipe to them.
@@ -112,20 +112,6 @@ function SwipedTabs({ tabs, bodyOf }: { tabs: ListTab[]; bodyOf: (tab: ListTab) 
   }, []);
   // The tabs may shrink while a later one is selected.
   const current = Math.min(index, tabs.length - 1);
-
-  const select = (next: number) => {
-    setIndex(next);
-    const strip = pages.current;
-    strip?.scrollTo?.({ left: next * strip.clientWidth, behavior: 'smooth' });
-  };
-
-  // A swipe comes to rest on a page's edge; a tap's smooth scroll passes others between two.
-  const onScroll = () => {
-    const strip = pages.current;
-    if (!strip || strip.clientWidth === 0) return;
-    const shown = Math.round(strip.scrollLeft / strip.clientWidth);
-    if (Math.abs(strip.scrollLeft - shown * strip.clientWidth) < 1) setIndex(shown);
-  };
 
   return (
     <>

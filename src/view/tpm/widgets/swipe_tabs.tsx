@@ -1,4 +1,5 @@
-import { type ReactNode, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { useSnapPages } from '../../../widgets/snap_pages';
 import './swipe_tabs.css';
 
 export interface SwipeTab {
@@ -24,23 +25,7 @@ export interface SwipeTabsProps {
  * browser's own snapping scroll, and a tap on a tab scrolls to its page.
  */
 export function SwipeTabs({ tabs, header, barColor, onTabTap }: SwipeTabsProps) {
-  const [index, setIndex] = useState(0);
-  const pages = useRef<HTMLDivElement | null>(null);
-
-  const tap = (next: number) => {
-    setIndex(next);
-    onTabTap?.(next);
-    const strip = pages.current;
-    strip?.scrollTo?.({ left: next * strip.clientWidth, behavior: 'smooth' });
-  };
-
-  // A swipe comes to rest on a page's edge; a tap's smooth scroll passes others between two.
-  const onScroll = () => {
-    const strip = pages.current;
-    if (!strip || strip.clientWidth === 0) return;
-    const shown = Math.round(strip.scrollLeft / strip.clientWidth);
-    if (Math.abs(strip.scrollLeft - shown * strip.clientWidth) < 1) setIndex(shown);
-  };
+  const { index, select: tap, pages, onScroll } = useSnapPages(onTabTap);
 
   return (
     <div className="tv-swipe-tabs">
