@@ -353,11 +353,15 @@ async function groupTaps(page: Page, result: Record<TapName, number>, homeRoutes
 
 // ---- A registration's detail from its to-do: the page's frame, then the application ----
 
-/** Times the tap on the registration to-do to the detail's bar, and to the application's rows. */
+/**
+ * Times the tap on the registration to-do to the detail's frame, and to the application's rows. Its
+ * decision bar shows only once the application is in and waits for a decision, so it is content too.
+ */
 async function registrationDetailTap(page: Page, result: Record<TapName, number>, routes: number) {
   result['registration detail 注册审批'] = await tapTime(page, () => page.getByTestId('todo-1').tap(), {
-    selector: '[data-testid="register-detail"] [data-testid="pass"]',
-    content: { selector: '[data-testid="register-detail"] [data-testid="row-工号"]' },
+    selector: '[data-testid="register-detail"] .tv-my-app-bar__title-text',
+    withText: true,
+    content: { selector: '[data-testid="register-detail"] [data-testid="pass"]' },
   });
   console.log(`registration detail: its application ${Math.round(await elapsedThen(page))} ms after the tap`);
   await back(page, routes);
