@@ -5,7 +5,7 @@ import { expect, settled } from './steps';
 import { back, liveRoutes, Tour, top } from './tour_steps';
 
 /** Draws a row of a list that draws only the rows near the screen, scrolling down until it is there. */
-export async function scrollTo(page: Page, list: Locator, row: Locator): Promise<void> {
+async function scrollTo(page: Page, list: Locator, row: Locator): Promise<void> {
   await list.evaluate((el) => el.scrollTo(0, 0));
   for (let step = 0; step < 60; step++) {
     if ((await row.count()) > 0) {

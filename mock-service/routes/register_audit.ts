@@ -175,7 +175,9 @@ function seededApplication(seed: Seed, now: number): StoredApplication {
       expire_day: !staff && seed.status === 3 ? '2031-12-31' : null,
       source: staff
         ? ''
-        : JSON.stringify([{ name: 'licence.png', size: 2048, url: '/static/document/site_photo.png', type: 'png' }]),
+        : JSON.stringify([
+            { name: 'licence.png', size: 2048, url: '/static/document/site_photo.png', type: 'png' },
+          ]),
       status: seed.status,
       remarks: audited ? (seed.status === 3 ? '同意' : '资料不全') : '',
       operation_time: audited ? created : null,
