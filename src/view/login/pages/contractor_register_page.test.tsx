@@ -17,12 +17,8 @@ import { PageStackView } from '../../../routers/page_stack_view';
 import { Store, StoreKeys } from '../../../util/store';
 import { Toast } from '../../../util/toast';
 import { PICK_GALLERY } from '../../../widgets/select_image';
-import {
-  AGREE_FIRST,
-  type ContractorRequiredTexts,
-  contractorRegisterEnabled,
-  NOTICE_LOADING,
-} from './contractor_register_page';
+import { AGREE_FIRST, NOTICE_LOADING } from '../widgets/without_login';
+import { type ContractorRequiredTexts, contractorRegisterEnabled } from './contractor_register_page';
 
 const stack = navigatorKey.currentState;
 const sent = (path: string) => recorded().filter((request) => request.path === path);

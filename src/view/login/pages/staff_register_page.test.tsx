@@ -9,7 +9,7 @@ import { navigatorKey } from '../../../routers/page_stack';
 import { PageStackView } from '../../../routers/page_stack_view';
 import { Settings } from '../../../util/settings';
 import { Toast } from '../../../util/toast';
-import { AGREE_FIRST } from './contractor_register_page';
+import { AGREE_FIRST } from '../widgets/without_login';
 import { type StaffRequiredTexts, staffRegisterEnabled } from './staff_register_page';
 
 const stack = navigatorKey.currentState;

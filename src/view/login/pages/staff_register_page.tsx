@@ -26,7 +26,7 @@ import {
   NOTICE_LOADING,
   useProjectChoice,
   useRegistrationNotice,
-} from './contractor_register_page';
+} from '../widgets/without_login';
 import './contractor_register_page.css';
 
 /** The employee's direct-or-indirect kind, in the picker's order, with the service's code. */

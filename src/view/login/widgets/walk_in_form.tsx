@@ -17,7 +17,7 @@ import type { SelectImageState } from '../../../widgets/select_image';
 import { CommonDialog } from '../../visitor/widgets/common_dialog';
 import { reportUnreadable } from '../../visitor/widgets/report_unreadable';
 import { CARGO_TYPE_LIST, ID_TYPE_LIST } from '../../visitor/widgets/visitor_form';
-import { NOTICE_LOADING, useConsentDocument, useProjectChoice } from '../pages/contractor_register_page';
+import { NOTICE_LOADING, useConsentDocument, useProjectChoice } from './without_login';
 
 export const WALK_IN_BOOKED = '申请成功，请等待被访人审批！';
 export const CHOOSE_SITE_FIRST = '请先选择站点！';

@@ -17,7 +17,7 @@ import { CommonDialog } from '../../../../visitor/widgets/common_dialog';
 import { ID_TYPE_LIST } from '../../../../visitor/widgets/visitor_form';
 import { RegisterConsent } from '../../../widgets/register_consent';
 import { WalkInFormFrame } from '../../../widgets/walk_in_form_rows';
-import { NOTICE_LOADING, useConsentDocument, useProjectChoice } from '../../contractor_register_page';
+import { NOTICE_LOADING, useConsentDocument, useProjectChoice } from '../../../widgets/without_login';
 
 /** The kinds of visitor the service trains, with its codes; there is no 4. */
 export const TRAINING_TYPE_LIST: ReadonlyArray<{ name: string; id: number }> = [

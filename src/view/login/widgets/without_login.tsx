@@ -1,0 +1,106 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { type PrivacyPolicyModel, PrivacyPolicyType } from '../../../model/login/privacy_policy_model';
+import type { SystemProjectModel } from '../../../model/system/system_project_model';
+import { NavigatorUtil } from '../../../routers/navigator';
+import { PrivacyPoliceRequest } from '../../../services/account/privacy_police_request';
+import { RegisterRequest } from '../../../services/account/register_request';
+import { Toast } from '../../../util/toast';
+import { showModalBottomSheet } from '../../../widgets/dialog_routes';
+import { ProjectBottomSheet } from './project_bottom_sheet';
+
+export const AGREE_FIRST = '请先同意版权声明及使用须知再提交';
+export const NOTICE_LOADING = '协议加载中，请稍后再试';
+
+/**
+ * A stateful helper of the pages without login: the site list, the sheet and the chosen site.
+ * `onChosen` hears every pick, the same site again included; the walk-in pages load the site's
+ * choices from it and ask for the list `anonymous`ly.
+ */
+export function useProjectChoice({
+  anonymous = false,
+  onChosen,
+}: {
+  anonymous?: boolean;
+  onChosen?: (project: SystemProjectModel, previous: SystemProjectModel | null) => void;
+} = {}) {
+  const [projectList, setProjectList] = useState<SystemProjectModel[]>([]);
+  const [project, setProject] = useState<SystemProjectModel | null>(null);
+  const projectRef = useRef<SystemProjectModel | null>(null);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the list is asked for once, when the page opens
+  useEffect(() => {
+    let open = true;
+    // A failed list has been reported by the HTTP layer; the sheet then stays shut.
+    RegisterRequest.getProjectData({ anonymous }).then(
+      (list) => open && setProjectList(list),
+      () => {},
+    );
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const chooseProject = () => {
+    if (projectList.length === 0) return;
+    void showModalBottomSheet(() => (
+      <ProjectBottomSheet
+        projectList={projectList}
+        onSelect={(index) => {
+          const chosen = projectList[index] ?? null;
+          const previous = projectRef.current;
+          projectRef.current = chosen;
+          setProject(chosen);
+          NavigatorUtil.goBack();
+          if (chosen) onChosen?.(chosen, previous);
+        }}
+      />
+    ));
+  };
+
+  return { project, projectName: project?.name ?? '', chooseProject };
+}
+
+/**
+ * A stateful helper of the pages without login: a consent document, fetched again on demand. With
+ * `loadingMessage`, a tap on its link before it has arrived says so as well.
+ */
+export function useConsentDocument(
+  type: number,
+  { anonymous = false, loadingMessage }: { anonymous?: boolean; loadingMessage?: string } = {},
+) {
+  const [notice, setNotice] = useState<PrivacyPolicyModel | null>(null);
+  const open = useRef(true);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a page asks for one document type all its life
+  const load = useCallback(() => {
+    PrivacyPoliceRequest.getPrivacyPolicyData(type, { anonymous }).then(
+      (doc) => open.current && setNotice(doc),
+      () => {},
+    );
+  }, []);
+
+  useEffect(() => {
+    open.current = true;
+    load();
+    return () => {
+      open.current = false;
+    };
+  }, [load]);
+
+  // The document page never opens without a document: a tap before it arrived asks for it again.
+  const openNotice = () => {
+    if (notice) {
+      void NavigatorUtil.pushNamed('/privacyPolicy', notice);
+      return;
+    }
+    if (loadingMessage !== undefined) Toast.show(loadingMessage);
+    load();
+  };
+
+  return { notice, reloadNotice: load, openNotice };
+}
+
+/** The registration notice of the registration pages. */
+export function useRegistrationNotice() {
+  return useConsentDocument(PrivacyPolicyType.registrationNotice);
+}
