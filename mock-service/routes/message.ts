@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { z } from 'zod';
+import { serviceTime } from '../clock';
 import { db, sitesOf, type UserRecord } from '../db';
 import noticesJson from '../fixtures/notices.json';
 import todosJson from '../fixtures/todos.json';
@@ -159,16 +160,6 @@ export function seedMessages({ count, username = 'demo', projectId: site }: Mess
   const unreadAfter = notices.filter((row) => !row.is_read).length;
   user.unread_count = Math.max(0, user.unread_count - unreadBefore + unreadAfter);
   return { userId: user.id, projectId: siteId };
-}
-
-const pad2 = (value: number) => String(value).padStart(2, '0');
-
-/** ISO 8601 in the service's zone (UTC+8), as it writes "created_time". */
-function serviceTime(date: Date): string {
-  const local = new Date(date.getTime() + 8 * 3_600_000);
-  const day = `${local.getUTCFullYear()}-${pad2(local.getUTCMonth() + 1)}-${pad2(local.getUTCDate())}`;
-  const time = `${pad2(local.getUTCHours())}:${pad2(local.getUTCMinutes())}:${pad2(local.getUTCSeconds())}`;
-  return `${day}T${time}+08:00`;
 }
 
 /** The service's own "how long ago" text; clients carry it. */

@@ -1,8 +1,9 @@
 import { HttpResponse, http } from 'msw';
+import { serviceDay, serviceTime } from '../clock';
 import { db, findUser, type Membership, type UserRecord } from '../db';
 import { API_BASE, fail, type JsonBody, paged, projectId, readJson, requireAuth } from '../http';
 import { registrations } from './register';
-import { serviceDay, serviceTime, sitesOfProject } from './visitor_forms';
+import { sitesOfProject } from './visitor_forms';
 
 /** The operator of a record nobody has audited yet, and the shape of one who has. */
 interface OperatorReply {

@@ -1,8 +1,8 @@
 import { HttpResponse, http } from 'msw';
+import { serviceTime } from '../clock';
 import { db, findUser, membership, type UserRecord } from '../db';
 import { API_BASE, fail, type JsonBody, paged, projectId, readJson, requireAuth } from '../http';
 import { registerCounts } from './register_audit';
-import { serviceTime } from './visitor_forms';
 
 interface PersonReply {
   id: number;

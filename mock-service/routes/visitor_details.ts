@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { z } from 'zod';
+import { serviceDay, serviceTime } from '../clock';
 import { db, type UserRecord } from '../db';
 import seedVisitsJson from '../fixtures/visitor_visits.json';
 import { API_BASE, fail, type JsonBody, projectId, readJson, requireAuth } from '../http';
@@ -8,8 +9,6 @@ import {
   findArea,
   type StoredAppointment,
   seededFiles,
-  serviceDay,
-  serviceTime,
   sitesOfProject,
   summarySchema,
   visitorFormTables,

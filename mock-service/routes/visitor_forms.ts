@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { z } from 'zod';
+import { serviceDay, serviceTime } from '../clock';
 import { db, findSite, membership, storeFile, type UserRecord } from '../db';
 import seedAppointmentsJson from '../fixtures/visitor_appointments.json';
 import seedJson from '../fixtures/visitor_forms.json';
@@ -187,26 +188,6 @@ interface VisitorFormTables {
   appointments: StoredAppointment[];
   nextContactId: number;
   nextAppointmentId: number;
-}
-
-const pad2 = (value: number) => String(value).padStart(2, '0');
-
-/** The service's zone is UTC+8: its dates and times are those of that zone. */
-function serviceParts(date: Date) {
-  const local = new Date(date.getTime() + 8 * 3_600_000);
-  return {
-    day: `${local.getUTCFullYear()}-${pad2(local.getUTCMonth() + 1)}-${pad2(local.getUTCDate())}`,
-    time: `${pad2(local.getUTCHours())}:${pad2(local.getUTCMinutes())}:${pad2(local.getUTCSeconds())}`,
-  };
-}
-
-export function serviceTime(date: Date): string {
-  const { day, time } = serviceParts(date);
-  return `${day}T${time}+08:00`;
-}
-
-export function serviceDay(date: Date): string {
-  return serviceParts(date).day;
 }
 
 export function sitesOfProject(project: number): Site[] {

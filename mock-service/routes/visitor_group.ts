@@ -1,9 +1,10 @@
 import { HttpResponse, http } from 'msw';
+import { serviceDay, serviceTime } from '../clock';
 import { SEED_IDS, type UserRecord } from '../db';
 import { API_BASE, fail, type JsonBody, paged, projectId, readJson, requireAuth } from '../http';
 import { tablesPerSeed } from '../seed_tables';
 import { changeProblem, GROUP_TEMPLATE } from './audit_flow';
-import { type SeededFile, seededFiles, serviceDay, serviceTime, sitesOfProject } from './visitor_forms';
+import { type SeededFile, seededFiles, sitesOfProject } from './visitor_forms';
 import { personEntry } from './work_flow';
 
 // Group appointments: the groups of a site in every state, the decisions that wait now, and the

@@ -1,4 +1,5 @@
 import { HttpResponse, http } from 'msw';
+import { serviceDay, serviceTime } from '../clock';
 import { db, type UserRecord } from '../db';
 import { API_BASE, fail, paged, projectId, requireAuth } from '../http';
 import { type StoredVisit, visitorVisits, visitsOf } from './visitor_details';
@@ -6,8 +7,6 @@ import {
   type AppointmentInfo,
   type AppointmentListRecord,
   type StoredAppointment,
-  serviceDay,
-  serviceTime,
   sitesOfProject,
   visitorFormTables,
 } from './visitor_forms';
