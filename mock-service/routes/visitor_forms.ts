@@ -2,6 +2,7 @@ import { HttpResponse, http } from 'msw';
 import { z } from 'zod';
 import { serviceDay, serviceTime } from '../clock';
 import { db, findSite, membership, storeFile, type UserRecord } from '../db';
+import { makePdf } from '../document_files';
 import seedAppointmentsJson from '../fixtures/visitor_appointments.json';
 import seedJson from '../fixtures/visitor_forms.json';
 import { API_BASE, fail, type JsonBody, projectId, readJson, requireAuth } from '../http';
@@ -332,11 +333,20 @@ const SEED_PNG = Uint8Array.from(
   (char) => char.charCodeAt(0),
 );
 
+// A one-page PDF for every seeded PDF, so the app's viewer opens a seeded attachment as it would a real one.
+const SEED_PDF = makePdf('Attachment', 1);
+
+function seededBytes(file: SeededFile): Uint8Array {
+  if (file.type.startsWith('image/')) return SEED_PNG;
+  if (file.type === 'application/pdf') return SEED_PDF;
+  return new TextEncoder().encode(`${file.name}\n`);
+}
+
 /** Stores the seed's files as uploads and gives the JSON text of their records, "" for none. */
 export function seededFiles(files: readonly SeededFile[]): string {
   if (files.length === 0) return '';
   const records = files.map((file) => {
-    const bytes = file.type.startsWith('image/') ? SEED_PNG : new TextEncoder().encode(`${file.name}\n`);
+    const bytes = seededBytes(file);
     return { name: file.name, size: bytes.length, url: storeFile({ ...file, bytes }), type: file.type };
   });
   return JSON.stringify(records);
