@@ -95,6 +95,18 @@ export function messageTables(): MessageTables {
   return tables;
 }
 
+/** The kinds of to-do that name a record waiting for a decision, by the record they name. */
+export const TODO_KIND = { registration: 1, roleApplication: 3, groupApproval: 10, appointment: 11 } as const;
+
+/**
+ * A to-do asks for a decision on its record: once the record is decided (or gone), every to-do naming it
+ * goes, rather than opening a page that no longer finds the record.
+ */
+export function dropTodosOf(kind: (typeof TODO_KIND)[keyof typeof TODO_KIND], recordId: number): void {
+  const tables = messageTables();
+  tables.todos = tables.todos.filter((row) => row.t_type !== kind || row.d_id !== recordId);
+}
+
 /** What `seedMessages` generates: `count` notices and `count` to-dos for one user's site. */
 export interface MessageSeed {
   count: number;
