@@ -39,10 +39,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
       const tabs = index.getByRole('tab');
       await tabs.nth(0).getByText('普通预约').waitFor();
       await tabs.nth(1).getByText('团体预约').waitFor();
-      // The stand-in's counters: 3 appointments and 2 groups wait for the demo user.
-      await tabs.nth(0).locator('.tv-badge').getByText('3').waitFor();
+      // The stand-in's lists: 27 appointments and 2 group decisions wait for the demo user.
+      await tabs.nth(0).locator('.tv-badge').getByText('27').waitFor();
       await tabs.nth(1).locator('.tv-badge').getByText('2').waitFor();
-      await index.getByRole('button', { name: /预约中\s*5/ }).waitFor();
+      await index.getByRole('button', { name: /预约中\s*16/ }).waitFor();
       await screenshot(`visitor-index-${colorScheme}`);
 
       // A swipe to the left brings the second tab's page, and selects its tab.

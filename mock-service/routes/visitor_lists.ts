@@ -303,6 +303,18 @@ function visitRow({ record }: StoredVisit) {
   return { ...visit, access_contacts: info.access_contacts, group_number_plate: info.group_number_plate };
 }
 
+/** The appointments of a site in one list (1 waiting, 2 in force, 3 expired), as that list holds them. */
+export function appointmentsInList(project: number, status: 1 | 2 | 3): StoredAppointment[] {
+  return listAppointments(project).filter(
+    (entry) => entry.record.status === status && !entry.record.is_delete,
+  );
+}
+
+/** The visits on a user's own list at a site: 1 still inside, 2 gone. */
+export function visitsInList(user: UserRecord, project: number, status: 1 | 2): StoredVisit[] {
+  return listVisits(user, project).filter((visit) => (visit.record.status === 2) === (status === 2));
+}
+
 // ---- The list paths. ----
 
 /** The list's status: one of the values the list knows, else a 400 the way the service words it. */
@@ -364,7 +376,7 @@ export const visitorListHandlers = [
     const project = projectId(url, user);
     const status = readStatus(url, [1, 2, 3] as const);
     const rows = newestFirst(
-      listAppointments(project).filter((entry) => entry.record.status === status && !entry.record.is_delete),
+      appointmentsInList(project, status),
       (entry) => entry.record.created_time,
       (entry) => entry.record.id,
     );
@@ -378,7 +390,7 @@ export const visitorListHandlers = [
     const project = projectId(url, user);
     const status = readStatus(url, [1, 2] as const);
     const rows = newestFirst(
-      listVisits(user, project).filter((visit) => (visit.record.status === 2) === (status === 2)),
+      visitsInList(user, project, status),
       (visit) => visit.record.created_time,
       (visit) => visit.record.id,
     );
