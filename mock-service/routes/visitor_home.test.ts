@@ -1,5 +1,6 @@
 import { DEMO_LOGIN, resetDb, SEED_IDS, TWO_SITES_LOGIN } from '../db';
 import { send, tokenFor } from '../test_client';
+import { visitorAppointments } from './visitor_forms';
 import type { VisitorCountReply } from './visitor_home';
 
 afterEach(() => resetDb());
@@ -33,6 +34,9 @@ async function listCounts(username: string, site: number): Promise<VisitorCountR
   return Object.fromEntries(entries);
 }
 
+const post = (path: string, json: unknown) =>
+  send(`${path}?project_id=${SEED_IDS.eastSite}`, { method: 'POST', token: tokenFor('demo'), json });
+
 describe('GET /visitor/count/', () => {
   it.each([
     [DEMO_LOGIN.username, SEED_IDS.eastSite],
@@ -44,14 +48,12 @@ describe('GET /visitor/count/', () => {
   });
 
   it('follows the lists as an appointment and a group decision are taken', async () => {
-    const decide = (path: string, json: unknown) =>
-      send(`${path}?project_id=${SEED_IDS.eastSite}`, { method: 'POST', token: tokenFor('demo'), json });
     const before = await counters(DEMO_LOGIN.username, SEED_IDS.eastSite);
-    expect((await decide('/visitor/appointment/audit/', { id: 601, remarks: '', operation: 5 })).status).toBe(
+    expect((await post('/visitor/appointment/audit/', { id: 601, remarks: '', operation: 5 })).status).toBe(
       200,
     );
     const group = { id: 3008, now_id: 501, remarks: '', source: '', operation: 4 };
-    expect((await decide('/visitor/group/audit/', group)).status).toBe(200);
+    expect((await post('/visitor/group/audit/', group)).status).toBe(200);
     const after = await counters(DEMO_LOGIN.username, SEED_IDS.eastSite);
     expect(after).toEqual({
       ...before,
@@ -60,6 +62,30 @@ describe('GET /visitor/count/', () => {
       group_approved_count: before.group_approved_count + 1,
     });
     expect(after).toEqual(await listCounts(DEMO_LOGIN.username, SEED_IDS.eastSite));
+  });
+
+  it('counts a booking made before any list was read, and the store still ends with that booking', async () => {
+    const booking = {
+      id_type: 1,
+      id_num: '110101199003070011',
+      name: '周明',
+      phone: '',
+      company: '演示物流有限公司',
+      reason: 2,
+      factory: 1,
+      location: 13,
+      start_date: '2030-03-02',
+      end_date: '2030-03-04',
+      start_time: '07:00',
+      end_time: '18:00',
+      content: '',
+      be_longings: '',
+      is_commonly_used: false,
+    };
+    expect((await post('/visitor/appointment/fit/param/', booking)).status).toBe(201);
+    const counted = await counters(DEMO_LOGIN.username, SEED_IDS.eastSite);
+    expect(visitorAppointments().at(-1)?.record.name).toBe('周明');
+    expect(counted).toEqual(await listCounts(DEMO_LOGIN.username, SEED_IDS.eastSite));
   });
 
   it.each([

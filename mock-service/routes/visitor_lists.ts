@@ -164,14 +164,17 @@ const seededTables = new WeakSet<object>();
 
 /**
  * The appointments of a project in the store the forms book into and the detail pages change, with
- * the rows the lists seed; oldest first. Whatever looks an appointment up by id reads it here.
+ * the rows the lists seed; the bookings last, in their order. Whatever looks an appointment up by id
+ * reads it here.
  */
 export function listAppointments(project?: number): StoredAppointment[] {
   const tables = visitorFormTables();
   if (!seededTables.has(tables)) {
     seededTables.add(tables);
+    // Ahead of whatever was booked before: the counters may read the lists first, and the store
+    // still ends with the newest booking.
     const rows = seededAppointments(Date.now());
-    tables.appointments.push(...rows);
+    tables.appointments.unshift(...rows);
     const last = Math.max(...tables.appointments.map((entry) => entry.record.id));
     tables.nextAppointmentId = Math.max(tables.nextAppointmentId, last + 1);
   }
