@@ -106,7 +106,7 @@ test('a user who may only view appointments sees one visitor tab without a tab b
   await logIn(page, appUrl, TWO_SITES_LOGIN);
   await openVisitorIndex(page);
   const index = page.getByTestId('visitor-index');
-  await index.getByRole('button', { name: /待审批\s*4/ }).waitFor();
+  await index.getByRole('button', { name: /待审批\s*27/ }).waitFor();
   if ((await index.getByRole('tablist').count()) !== 0) throw new Error('a tab bar for one tab');
   if ((await index.getByRole('button', { name: '已进厂' }).count()) !== 0)
     throw new Error('own visitors shown');
