@@ -50,7 +50,21 @@ export function DetailSection({
   );
 }
 
-/** The fixed bar under a detail page's rows; it takes no room when it holds nothing. */
-export function DetailBottomBar({ children }: { children: ReactNode }) {
-  return <div className="tv-detail-bottom-bar">{children}</div>;
+/**
+ * The fixed bar under a detail page's rows; it takes no room when it holds nothing. A `strip` is
+ * 60 high on the rows' white (their dark colour in the dark theme), 16 in from each side and 16
+ * between its buttons, and keeps its place also without one.
+ */
+export function DetailBottomBar({ children, strip = false }: { children: ReactNode; strip?: boolean }) {
+  const background = formRowColours(useIsDark()).background;
+  if (!strip) return <div className="tv-detail-bottom-bar">{children}</div>;
+  return (
+    <div
+      className="tv-detail-bottom-bar tv-detail-bottom-bar--strip"
+      data-testid="detail-bottom-strip"
+      style={{ height: 60, padding: '0 16px', gap: 16, backgroundColor: background }}
+    >
+      {children}
+    </div>
+  );
 }
