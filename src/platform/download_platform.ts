@@ -114,7 +114,7 @@ function nativeTaskTable(): TaskTable {
   };
 }
 
-/** A file URI of `path` (a folder URI, "/", a plain name) whose name part is escaped as a URI needs. */
+/** The file URI of `path`, a folder's URI, "/" and a file name: the folder's URI is escaped already, the name not. */
 function fileUriOf(path: string): string {
   const cut = path.lastIndexOf('/');
   return `${path.slice(0, cut + 1)}${encodeURIComponent(path.slice(cut + 1))}`;
