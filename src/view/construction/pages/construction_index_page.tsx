@@ -26,22 +26,22 @@ const ZERO_COUNTS: ConstructionCounts = {
 };
 
 /** An entry of a tab: its counter and, for the user's own staff, the list status it opens. */
-interface EntrySpec {
+interface CounterEntry {
   name: string;
   counter: keyof ConstructionCounts;
   staffList?: StaffListStatus;
 }
 
-type RowSpec = { header: string } | EntrySpec;
+type TabRow = { header: string } | CounterEntry;
 
-interface TabSpec {
+interface TabEntry {
   name: string;
   badge: keyof ConstructionCounts;
-  rows: RowSpec[];
+  rows: TabRow[];
 }
 
 // The construction orders have no pages yet: their entries take the tap and open nothing.
-const TABS: readonly TabSpec[] = [
+const TABS: readonly TabEntry[] = [
   {
     name: '施工',
     badge: 'inOrderCount',
@@ -78,12 +78,12 @@ export function constructionTabs(
   counts: ConstructionCounts,
   openStaff: (status: StaffListStatus) => void,
 ): ListTab[] {
-  const row = (spec: RowSpec): FeatureRow => {
-    if ('header' in spec) return { name: spec.header, isText: true };
-    const { staffList } = spec;
+  const row = (entry: TabRow): FeatureRow => {
+    if ('header' in entry) return { name: entry.header, isText: true };
+    const { staffList } = entry;
     return {
-      name: spec.name,
-      count: counts[spec.counter],
+      name: entry.name,
+      count: counts[entry.counter],
       onTap: staffList === undefined ? doNothing : () => openStaff(staffList),
     };
   };

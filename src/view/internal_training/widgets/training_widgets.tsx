@@ -195,7 +195,10 @@ export function useExam(send: (content: string) => Promise<void>) {
     if (paper === null || sent || guard.running) return;
     if (check && hasUnanswered(paper, answers)) {
       const content = answerContent(paper, answers);
-      void showElasticDialog(() => <SubmitDialog onConfirm={() => void deliver(content)} />);
+      // A tap beside the dialog is its "取消".
+      void showElasticDialog(() => <SubmitDialog onConfirm={() => void deliver(content)} />, {
+        barrierDismissible: true,
+      });
       return;
     }
     void deliver(answerContent(paper, answers));

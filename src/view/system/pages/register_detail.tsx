@@ -131,7 +131,7 @@ export function RegisterDetail() {
         crossAxisAlignment="stretch"
         tapOutsideToDismiss={false}
         bottomButton={
-          <DetailBottomBar>
+          <DetailBottomBar strip>
             {showBar && (
               <>
                 <DetailBottomButton

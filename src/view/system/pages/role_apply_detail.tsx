@@ -56,7 +56,7 @@ export function RoleApplyDetail() {
         crossAxisAlignment="stretch"
         tapOutsideToDismiss={false}
         bottomButton={
-          <DetailBottomBar>
+          <DetailBottomBar strip>
             {canDeleteRoleApplication(obj.status, fromCreated) && (
               <DetailBottomButton
                 testId="delete"

@@ -27,14 +27,14 @@ const ZERO_COUNTS: VisitorCountModel = {
 };
 
 /** A row of the index: its counter and the list page it opens. */
-interface VisitorRowSpec {
+interface VisitorEntry {
   name: string;
   counter: keyof VisitorCountModel;
   icon: string;
   open: () => Promise<RouteResult>;
 }
 
-const APPOINTMENT_ROWS: VisitorRowSpec[] = [
+const APPOINTMENT_ROWS: VisitorEntry[] = [
   {
     name: '待审批',
     counter: 'wait_app_count',
@@ -54,7 +54,7 @@ const APPOINTMENT_ROWS: VisitorRowSpec[] = [
     open: () => NavigatorUtil.pushNamed('/visitor/appointment', 3),
   },
 ];
-const MY_VISITOR_ROWS: VisitorRowSpec[] = [
+const MY_VISITOR_ROWS: VisitorEntry[] = [
   {
     name: '已进厂',
     counter: 'enter_count',
@@ -68,7 +68,7 @@ const MY_VISITOR_ROWS: VisitorRowSpec[] = [
     open: () => NavigatorUtil.pushNamed('/visitor/my', 2),
   },
 ];
-const MY_GROUP_ROWS: VisitorRowSpec[] = [
+const MY_GROUP_ROWS: VisitorEntry[] = [
   {
     name: '待提交',
     counter: 'my_group_wait_sub_count',
@@ -88,7 +88,7 @@ const MY_GROUP_ROWS: VisitorRowSpec[] = [
     open: () => NavigatorUtil.pushNamed('/visitor/group/my', 3),
   },
 ];
-const GROUP_AUDIT_ROWS: VisitorRowSpec[] = [
+const GROUP_AUDIT_ROWS: VisitorEntry[] = [
   {
     name: '待审批',
     counter: 'group_wait_apply_count',
@@ -130,13 +130,13 @@ const viewable = (table: PermissionTable | null, path: string) =>
 export function visitorTabs(
   table: PermissionTable | null,
   counts: VisitorCountModel,
-  open: (row: VisitorRowSpec) => void,
+  open: (row: VisitorEntry) => void,
 ): ListTab[] {
-  const row = (spec: VisitorRowSpec): FeatureRow => ({
-    name: spec.name,
-    count: counts[spec.counter],
-    icon: spec.icon,
-    onTap: () => open(spec),
+  const row = (entry: VisitorEntry): FeatureRow => ({
+    name: entry.name,
+    count: counts[entry.counter],
+    icon: entry.icon,
+    onTap: () => open(entry),
   });
   const header = (name: string): FeatureRow => ({ name, isText: true });
   const tabs: ListTab[] = [];
@@ -202,7 +202,7 @@ export function VisitorIndexPage() {
   }, [getCount]);
 
   // Whatever the list page did, its counters may have moved.
-  const open = (row: VisitorRowSpec) => void row.open().then(getCount);
+  const open = (row: VisitorEntry) => void row.open().then(getCount);
 
   const chooseEntry = (entry: VisitorAddEntry) => {
     NavigatorUtil.goBack();

@@ -19,14 +19,14 @@ const ZERO_COUNTS: WorkFlowCounts = {
 };
 
 /** A row of the index: its counter and the list it opens. */
-interface WorkFlowRowSpec {
+interface WorkFlowEntry {
   name: string;
   counter: keyof WorkFlowCounts;
   icon: string;
   open: () => Promise<RouteResult>;
 }
 
-const MY_ROWS: WorkFlowRowSpec[] = [
+const MY_ROWS: WorkFlowEntry[] = [
   {
     name: '待提交',
     counter: 'myWaitSubCount',
@@ -47,7 +47,7 @@ const MY_ROWS: WorkFlowRowSpec[] = [
   },
 ];
 
-const AUDIT_ROWS: WorkFlowRowSpec[] = [
+const AUDIT_ROWS: WorkFlowEntry[] = [
   {
     name: '待审批',
     counter: 'waitApplyCount',
@@ -85,12 +85,12 @@ function countsOf(reply: CountModel): WorkFlowCounts {
  * The one section "我的工作流": the user's own applications, then the approvals. With a single
  * section the scaffold shows no tab bar, so neither its name nor its count is seen.
  */
-export function workFlowTabs(counts: WorkFlowCounts, open: (row: WorkFlowRowSpec) => void): ListTab[] {
-  const row = (spec: WorkFlowRowSpec): FeatureRow => ({
-    name: spec.name,
-    count: counts[spec.counter],
-    icon: spec.icon,
-    onTap: () => open(spec),
+export function workFlowTabs(counts: WorkFlowCounts, open: (row: WorkFlowEntry) => void): ListTab[] {
+  const row = (entry: WorkFlowEntry): FeatureRow => ({
+    name: entry.name,
+    count: counts[entry.counter],
+    icon: entry.icon,
+    onTap: () => open(entry),
   });
   const header = (name: string): FeatureRow => ({ name, isText: true });
   return [
@@ -137,7 +137,7 @@ export function WorkFlowIndexPage() {
   }, [getCount]);
 
   // Whatever the user did on the opened page, the counters may have moved.
-  const open = (row: WorkFlowRowSpec) => void row.open().then(getCount);
+  const open = (row: WorkFlowEntry) => void row.open().then(getCount);
   const add = () => void NavigatorUtil.pushNamed('/workflow/my/add').then(getCount);
 
   const actions = [<AddAction key="add" label="新增工作流" testId="work-flow-add" onClick={add} />];

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import type { DetailModel } from '../../../model/work_flow/detail_model';
 import { useRouteArguments } from '../../../routers/route_context';
 import { WorkFlowRequest } from '../../../services/work_flow/work_flow_request';
-import { getS } from '../../../util/get_s';
 import { RecallButton, useRecall } from '../../../widgets/approval_decision/recall';
 import { MyScrollView } from '../../../widgets/my_scroll_view';
 import { reportUnreadable, WorkFlowContent, WorkFlowDetailAppBar } from '../widgets/work_flow_content';
@@ -13,13 +12,13 @@ import { reportUnreadable, WorkFlowContent, WorkFlowDetailAppBar } from '../widg
  * goes; the page stays on what it loaded.
  */
 export function WorkFlowMyDetail() {
-  const s = getS();
   const { id, index, vm, status } = useRouteArguments('/workflow/my/detail');
   const [model, setModel] = useState<DetailModel | null>(null);
+  // The fixed text in every language, as the group appointments' recall says it.
   const { recalled, ask } = useRecall(
     () => WorkFlowRequest.recall(model?.id ?? id),
     () => vm.remove(index),
-    s.successful_operation,
+    '操作成功',
   );
 
   useEffect(() => {

@@ -62,9 +62,12 @@ export function WorkFlowWaitDetail() {
         tapOutsideToDismiss={false}
         insets={EdgeInsets.symmetric({ vertical: 16 })}
         bottomButton={
-          <div className="tv-work-flow-detail__bar">
-            {!decided && <WaitingActionButtons actions={actions} />}
-          </div>
+          // The bar comes with the work flow; once decided its place stays, empty.
+          actions !== null && (
+            <div className="tv-work-flow-detail__bar">
+              {!decided && <WaitingActionButtons actions={actions} />}
+            </div>
+          )
         }
       >
         {model !== null && <WorkFlowContent model={model} />}
