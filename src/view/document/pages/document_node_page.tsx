@@ -5,6 +5,7 @@ import { NavigatorUtil, usePreloadRoutes } from '../../../routers/navigator';
 import type { DownloadFile } from '../../../routers/route_arguments';
 import { useRouteArguments } from '../../../routers/route_context';
 import { DocumentRequest } from '../../../services/document/document_request';
+import { reportUnreadable } from '../../../services/http_request';
 import { DateLocalUtil } from '../../../util/date_local_util';
 import { resourceAddress } from '../../../util/download_arguments';
 import { getFileSize } from '../../../util/file_size';
@@ -13,7 +14,6 @@ import { textOverflow } from '../../../util/text_overflow';
 import { LoadAssetImage } from '../../../widgets/load_image';
 import { MyCheckBox } from '../../../widgets/my_check_box';
 import { NoContentPage } from '../../../widgets/no_content';
-import { reportUnreadable } from '../../visitor/widgets/report_unreadable';
 import { DocumentAppBar } from '../widgets/document_app_bar';
 import {
   DOCUMENT_ICONS,

@@ -4,9 +4,9 @@ import { Gaps } from '../../../res/gaps';
 import { NavigatorUtil } from '../../../routers/navigator';
 import { navigatorKey } from '../../../routers/page_stack';
 import { useCurrentRoute } from '../../../routers/route_context';
+import { reportUnreadable } from '../../../services/http_request';
 import { NoContentPage } from '../../../widgets/no_content';
 import { SearchBar } from '../../../widgets/search_bar';
-import { reportUnreadable } from '../../visitor/widgets/report_unreadable';
 import './record_picker_page.css';
 
 export interface RecordPickerPageProps {

@@ -3,12 +3,12 @@ import { Fragment, useEffect, useRef, useState } from 'react';
 import type { FrequentContactsModel } from '../../../model/visitor/frequent_contacts_model';
 import { Gaps } from '../../../res/gaps';
 import { NavigatorUtil } from '../../../routers/navigator';
+import { reportUnreadable } from '../../../services/http_request';
 import { VisitorAppointmentRequest } from '../../../services/visitor/visitor_appointment_request';
 import { LoadAssetImage } from '../../../widgets/load_image';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyCard } from '../../../widgets/my_card';
 import { showSwipeGuide, useSwipeController } from '../../../widgets/swipe_rows';
-import { reportUnreadable } from '../widgets/report_unreadable';
 import './frequent_contacts.css';
 
 export const NO_CONTACTS = '暂无常用联系人!';
