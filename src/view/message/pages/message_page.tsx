@@ -47,7 +47,6 @@ interface Messages {
   todos: TodoModel;
 }
 
-
 function tabCount(site: ProjectMessageModel | null, index: MessagePageIndex): number | null | undefined {
   if (site === null) return null;
   return index === 0 ? site.todoCount : site.noticeCount;
