@@ -64,7 +64,9 @@ function subtitleOf(row: DirectoryAndSourceModel): string {
  */
 export function DocumentNodePage() {
   const args = useRouteArguments('/document/node');
-  const [rows, setRows] = useState<readonly DirectoryAndSourceModel[]>([]);
+  // Null until the folder has read: only an empty reply shows the empty view.
+  const [reply, setRows] = useState<readonly DirectoryAndSourceModel[] | null>(null);
+  const rows = reply ?? [];
   const [folder, setFolder] = useState<{ id: number | null; name: string }>({ id: null, name: '' });
   const [selecting, setSelecting] = useState(false);
   const [marks, setMarks] = useState<readonly boolean[]>([]);
@@ -145,7 +147,7 @@ export function DocumentNodePage() {
         onPressed={selecting ? undefined : () => void NavigatorUtil.pushNamed('/document/mul/download')}
       />
       <div className="tv-page-body tv-document-list">
-        {rows.length === 0 ? (
+        {reply === null ? null : rows.length === 0 ? (
           <NoContentPage />
         ) : (
           <ul className="tv-document-list__rows">

@@ -21,7 +21,8 @@ export interface RecordPickerPageProps {
  * and none once the page has closed.
  */
 export function RecordPickerPage({ load, testId }: RecordPickerPageProps) {
-  const [list, setList] = useState<CostCenterModel[]>([]);
+  // Null until a look-up has read: only an empty reply shows the empty view.
+  const [list, setList] = useState<CostCenterModel[] | null>(null);
   const latest = useRef(0);
   const open = useRef(true);
   const route = useCurrentRoute();
@@ -58,7 +59,7 @@ export function RecordPickerPage({ load, testId }: RecordPickerPageProps) {
         onPressed={(text) => void getData(text)}
       />
       <div className="tv-page-body tv-record-picker">
-        {list.length === 0 ? (
+        {list === null ? null : list.length === 0 ? (
           <NoContentPage />
         ) : (
           <ul className="tv-record-picker__list">

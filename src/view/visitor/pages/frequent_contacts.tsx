@@ -74,8 +74,8 @@ export function FrequentContacts(_props: { arguments?: undefined }) {
     controller.closed(rows.current.get(contact));
     VisitorAppointmentRequest.delFrequentContacts(contact.id).then(
       () => setList((current) => current.filter((entry) => entry !== contact)),
-      // Reported by the HTTP layer; the contact stays.
-      () => {},
+      // The contact stays.
+      reportUnreadable,
     );
   };
 
