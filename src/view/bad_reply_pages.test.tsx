@@ -264,6 +264,26 @@ describe('a reply that does not read is said once, and nothing claims to be empt
     expect(screen.queryByText('暂无数据')).toBeNull();
   });
 
+  it.each([
+    ['an HTML page', HTML_PAGE],
+    ['entries without keys', [{}, {}]],
+    ['an entry id as a text', [{ id: '3', name: '消防', type: 'd' }]],
+    ['null for the list', null],
+    ['an empty 200', ''],
+  ])(
+    'a document folder answered by %s: says so and shows neither blank rows nor an empty view',
+    async (_kind, body) => {
+      forceReply({ method: 'GET', path: '/document/app/info/', status: 200, body });
+      render(<PageStackView />);
+      act(() => void NavigatorUtil.pushNamed('/document/node', { id: 3, name: '安全规范' }));
+      await saidOnce();
+      await waitFor(() => expect(Loading.visible).toBe(false));
+      expect(screen.getByTestId('document-node-page')).toBeInTheDocument();
+      expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+      expect(screen.queryByText('暂无数据')).toBeNull();
+    },
+  );
+
   it.each(BAD_STAFF_DETAILS)(
     'the staff record answered by %s: says so and offers no empty form',
     async (_kind, body) => {
