@@ -36,7 +36,9 @@ function ContactCard({ contact }: { contact: FrequentContactsModel }) {
  * the rest from the visitor's last appointment; a swipe to the left offers its deletion.
  */
 export function FrequentContacts(_props: { arguments?: undefined }) {
-  const [list, setList] = useState<readonly FrequentContactsModel[]>([]);
+  // Null until the contacts have read: only an empty reply says there are none.
+  const [reply, setList] = useState<readonly FrequentContactsModel[] | null>(null);
+  const list = reply ?? [];
   const appBarKey = useRef<HTMLDivElement | null>(null);
   const controller = useSwipeController();
   const rows = useRef(new Map<FrequentContactsModel, SwipeActionRef>());
@@ -73,7 +75,7 @@ export function FrequentContacts(_props: { arguments?: undefined }) {
   const remove = (contact: FrequentContactsModel) => {
     controller.closed(rows.current.get(contact));
     VisitorAppointmentRequest.delFrequentContacts(contact.id).then(
-      () => setList((current) => current.filter((entry) => entry !== contact)),
+      () => setList((current) => (current ?? []).filter((entry) => entry !== contact)),
       // The contact stays.
       reportUnreadable,
     );
@@ -97,7 +99,7 @@ export function FrequentContacts(_props: { arguments?: undefined }) {
           openAtTouch.current = controller.isOpen();
         }}
       >
-        {list.length === 0 ? (
+        {reply === null ? null : list.length === 0 ? (
           <div className="tv-frequent-contacts__empty">{NO_CONTACTS}</div>
         ) : (
           list.map((contact, index) => (
