@@ -259,8 +259,11 @@ describe('a reply that does not read is said once, and nothing claims to be empt
     await waitFor(() => expect(recorded().some((r) => r.path === path)).toBe(true));
     await saidOnce();
     await waitFor(() => expect(Loading.visible).toBe(false));
-    for (const list of screen.queryAllByTestId('my_refresh'))
-      expect(list).toHaveAttribute('aria-busy', 'false');
+    // Every list of the page has settled, the one that failed included.
+    await waitFor(() => {
+      for (const list of screen.queryAllByTestId('my_refresh'))
+        expect(list).toHaveAttribute('aria-busy', 'false');
+    });
     expect(screen.queryByText('暂无数据')).toBeNull();
   });
 
