@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { forceReply, recorded } from '../../../../mock-service/control';
-import { DEMO_LOGIN, NO_SITE_LOGIN, TWO_SITES_LOGIN } from '../../../../mock-service/demo_login.mjs';
 import { SEED_IDS } from '../../../../mock-service/db';
+import { DEMO_LOGIN, NO_SITE_LOGIN, TWO_SITES_LOGIN } from '../../../../mock-service/demo_login.mjs';
 import { useMockService } from '../../../../mock-service/node';
 import { tokenFor } from '../../../../mock-service/test_client';
 import { UNREADABLE_REPLY_MESSAGE } from '../../../model/model';
