@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ConstructionCountModel } from '../../../model/construction/construction_count_model';
-import { UnreadableReplyError } from '../../../model/model';
 import { NavigatorUtil, usePreloadRoutes } from '../../../routers/navigator';
 import type { StaffListStatus } from '../../../routers/route_arguments';
 import { ConstructionRequest } from '../../../services/construction/construction_request';
+import { reportUnreadable } from '../../../services/http_request';
 import { AddAction } from '../../../widgets/add_action';
 import { type FeatureRow, type ListTab, MyListItem } from '../../../widgets/my_list_item';
 import { showVisitorAddMenu, VISITOR_ADD_ENTRIES } from '../../visitor/widgets/visitor_add_menu';
@@ -110,11 +110,8 @@ export function ConstructionIndexPage() {
       (reply) => {
         if (mounted.current && request === lastCountRequest.current) setCounts(reply);
       },
-      (error: unknown) => {
-        // The HTTP layer has reported a failed request; the counters stay as they were.
-        if (error instanceof UnreadableReplyError)
-          console.warn('construction.count.unreadable', error.issues);
-      },
+      // The counters stay as they were.
+      reportUnreadable,
     );
   }, []);
 

@@ -6,6 +6,7 @@ import {
 } from '../../../model/login/register_model';
 import { NavigatorUtil } from '../../../routers/navigator';
 import { RegisterRequest } from '../../../services/account/register_request';
+import { reportUnreadable } from '../../../services/http_request';
 import { useChangeNotifierMixin } from '../../../util/change_notifier_mixin';
 import { showElasticDialog } from '../../../util/elastic_dialog';
 import { getS } from '../../../util/get_s';
@@ -168,8 +169,8 @@ export function StaffRegisterPage() {
           if (found.id == null) clearInfo();
           else lock(found.id, found);
         },
-        // Reported by the HTTP layer; the rows stay as they are, locked or not.
-        () => {},
+        // The rows stay as they are, locked or not.
+        reportUnreadable,
       );
     };
     focus.username.addListener(lookUp);

@@ -5,12 +5,12 @@ import { NumFit } from '../../../extension/num_fit';
 import type { NoticeModel } from '../../../model/message/notice_model';
 import type { ProjectMessageModel } from '../../../model/message/project_message_model';
 import type { TodoModel } from '../../../model/message/todo_model';
-import { UnreadableReplyError } from '../../../model/model';
 import { getAppBadge } from '../../../platform/app_badge';
 import { messageProvider } from '../../../provider/message/message_provider';
 import { Colours } from '../../../res/colours';
 import { EdgeInsets } from '../../../res/insets';
 import { NavigatorUtil, usePreloadRoutes } from '../../../routers/navigator';
+import { reportUnreadable } from '../../../services/http_request';
 import { MessageRequest } from '../../../services/message/message_request';
 import { Store, StoreKeys } from '../../../util/store';
 import { updateProjectUserInfo } from '../../../util/update_project_user_info';
@@ -47,11 +47,6 @@ interface Messages {
   todos: TodoModel;
 }
 
-function ignoreFailure(error: unknown): void {
-  // The HTTP layer has reported a failed request; an unreadable reply is reported by nobody else.
-  if (error instanceof UnreadableReplyError) console.warn('message.reply.unreadable', error.model);
-}
-
 function tabCount(site: ProjectMessageModel | null, index: MessagePageIndex): number | null | undefined {
   if (site === null) return null;
   return index === 0 ? site.todoCount : site.noticeCount;
@@ -77,7 +72,7 @@ function useMessageLoads() {
       const last = Store.getInt(StoreKeys.lastProject);
       setSites(list);
       setCurrentSite(list.find((site) => site.projectId === last) ?? null);
-    }, ignoreFailure);
+    }, reportUnreadable);
   }, []);
 
   const loadMessages = useCallback(() => {
@@ -90,7 +85,7 @@ function useMessageLoads() {
       const todos = await MessageRequest.getTodoData();
       if (isLatest()) setMessages({ notices, todos });
     };
-    load().catch(ignoreFailure);
+    load().catch(reportUnreadable);
   }, []);
 
   return { sites, currentSite, setCurrentSite, messages, mounted, loadSites, loadMessages };
@@ -111,15 +106,16 @@ function MessageList<Row extends { id: number }>({
   page: MessagePageIndex;
   /** Whether this page is the one on screen; the other one draws its rows a frame later. */
   shown: boolean;
-  rows: readonly Row[];
+  /** Null until a reply has been read: the list then shows nothing rather than claim to be empty. */
+  rows: readonly Row[] | null;
   renderRow: (row: Row) => ReactNode;
 }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   // Stable while the rows are, so a scroll does not make the list read every row's key again.
-  const rowKey = useCallback((index: number) => rows[index]?.id ?? -index, [rows]);
+  const rowKey = useCallback((index: number) => rows?.[index]?.id ?? -index, [rows]);
   return (
     <div className="tv-message__list" data-testid={`message-page-${page}`} ref={setScroller}>
-      {rows.length > 0 ? (
+      {rows === null ? null : rows.length > 0 ? (
         <VirtualRows
           count={rows.length}
           scrollElement={scroller}
@@ -199,7 +195,7 @@ export function MessagePage() {
       () => (
         <CommonDialog
           title="确定要删除所有消息？"
-          onPressed={() => MessageRequest.deleteAllNotice().then(refresh, ignoreFailure)}
+          onPressed={() => MessageRequest.deleteAllNotice().then(refresh, reportUnreadable)}
         />
       ),
       { barrierDismissible: true },
@@ -249,8 +245,8 @@ export function MessagePage() {
     });
   };
 
-  const notices = messages?.notices.results ?? [];
-  const todos = messages?.todos.results ?? [];
+  const notices = messages?.notices.results ?? null;
+  const todos = messages?.todos.results ?? null;
 
   return (
     <div className="tv-page tv-message">

@@ -5,6 +5,7 @@ import { useIsDark } from '../../../provider/theme_provider';
 import { Gaps } from '../../../res/gaps';
 import { NavigatorUtil } from '../../../routers/navigator';
 import { navigatorKey, type RouteResult } from '../../../routers/page_stack';
+import { reportUnreadable } from '../../../services/http_request';
 import { MyRequest } from '../../../services/my/my_request';
 import { getS } from '../../../util/get_s';
 import { Store, StoreKeys } from '../../../util/store';
@@ -52,9 +53,8 @@ export function MyDraw() {
       (list) => {
         if (alive) setSites(list);
       },
-      () => {
-        // The HTTP layer has told the user; the drawer keeps its header alone.
-      },
+      // The drawer keeps its header alone.
+      reportUnreadable,
     );
     return () => {
       alive = false;

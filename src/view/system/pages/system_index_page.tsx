@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { UnreadableReplyError } from '../../../model/model';
 import type { PermissionTable } from '../../../model/system/project_info_model';
 import type { SystemCountModel } from '../../../model/system/system_count_model';
 import { NavigatorUtil, type RouteResult, usePreloadRoutes } from '../../../routers/navigator';
 import type { RouteName } from '../../../routers/route_arguments';
+import { reportUnreadable } from '../../../services/http_request';
 import { SystemRequest } from '../../../services/system/system_request';
 import { getS } from '../../../util/get_s';
 import { hasPermission, PermissionAction, readPermissionTable } from '../../../util/user_permission';
@@ -131,10 +131,8 @@ export function SystemIndexPage() {
       (reply) => {
         if (mounted.current && request === lastCountRequest.current) setCounts(countsOf(reply));
       },
-      (error: unknown) => {
-        // The HTTP layer has reported a failed request; the counters stay as they were.
-        if (error instanceof UnreadableReplyError) console.warn('system.count.unreadable', error.issues);
-      },
+      // The counters stay as they were.
+      reportUnreadable,
     );
   }, []);
 

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Record as GroupRecord } from '../../../model/visitor/group_appointment_detail_model';
 import { NavigatorUtil, usePreloadRoutes } from '../../../routers/navigator';
 import { useRouteArguments } from '../../../routers/route_context';
+import { reportUnreadable } from '../../../services/http_request';
 import {
   GroupAppointmentRequest,
   type GroupWaitDetail,
@@ -11,7 +12,6 @@ import { useWaitingActions, WaitingActionButtons } from '../../../widgets/approv
 import { MyScrollView } from '../../../widgets/my_scroll_view';
 import { DetailBottomBar } from '../widgets/detail_rows';
 import { buildContent } from '../widgets/group_my_detail';
-import { reportUnreadable } from '../widgets/report_unreadable';
 
 const NEXT_ROUTES = ['/visitor/group/wait/audit', '/visitor/group/wait/delegation'] as const;
 

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { UnreadableReplyError } from '../../../model/model';
 import type { PermissionTable } from '../../../model/system/project_info_model';
 import type { VisitorAttentionModel } from '../../../model/visitor/visitor_attention_model';
 import type { VisitorCountModel } from '../../../model/visitor/visitor_count_model';
 import { NavigatorUtil, type RouteResult, usePreloadRoutes } from '../../../routers/navigator';
 import type { RouteName, VisitorAttentionArguments } from '../../../routers/route_arguments';
+import { reportUnreadable } from '../../../services/http_request';
 import { VisitorAttentionRequest } from '../../../services/visitor/visitor_attention_request';
 import { VisitorRequest } from '../../../services/visitor/visitor_request';
 import { hasPermission, PermissionAction, readPermissionTable } from '../../../util/user_permission';
@@ -162,13 +162,6 @@ export function visitorAddEntries(table: PermissionTable | null): VisitorAddEntr
   return VISITOR_ADD_ENTRIES.filter((entry) => hasPermission(table, entry.path, PermissionAction.add));
 }
 
-function ignoreFailure(event: string) {
-  return (error: unknown) => {
-    // The HTTP layer has reported a failed request; an unreadable reply is reported by nobody else.
-    if (error instanceof UnreadableReplyError) console.warn(event, error.issues);
-  };
-}
-
 /** The home of visitor management: the counters by permission and the add menu. */
 export function VisitorIndexPage() {
   usePreloadRoutes(NEXT_ROUTES);
@@ -187,7 +180,7 @@ export function VisitorIndexPage() {
     const request = ++lastCountRequest.current;
     VisitorRequest.getCount().then((reply) => {
       if (mounted.current && request === lastCountRequest.current) setCounts(reply);
-    }, ignoreFailure('visitor.count.unreadable'));
+    }, reportUnreadable);
   }, []);
 
   useEffect(() => {
@@ -195,7 +188,7 @@ export function VisitorIndexPage() {
     getCount();
     VisitorAttentionRequest.getAttention().then((reply) => {
       attention.current = reply;
-    }, ignoreFailure('visitor.attention.unreadable'));
+    }, reportUnreadable);
     return () => {
       mounted.current = false;
     };

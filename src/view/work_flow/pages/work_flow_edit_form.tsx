@@ -4,6 +4,7 @@ import type { DetailModel } from '../../../model/work_flow/detail_model';
 import { useIsDark } from '../../../provider/theme_provider';
 import { Colours } from '../../../res/colours';
 import { useRouteArguments } from '../../../routers/route_context';
+import { reportUnreadable } from '../../../services/http_request';
 import { WorkFlowRequest } from '../../../services/work_flow/work_flow_request';
 import { ClickItem, formRowColours } from '../../../widgets/click_item';
 import { DetailTitleItem } from '../../../widgets/detail_title_item';
@@ -14,7 +15,7 @@ import { MyScrollView } from '../../../widgets/my_scroll_view';
 import { SelectImage } from '../../../widgets/select_image';
 import { TextFieldItem } from '../../../widgets/text_field_item';
 import { openAttachment, showFlowRecords } from '../widgets/work_flow_content';
-import { splitFormData, toastUnreadable, useWorkFlowForm, WORK_FLOW_MODULE } from '../widgets/work_flow_form';
+import { splitFormData, useWorkFlowForm, WORK_FLOW_MODULE } from '../widgets/work_flow_form';
 import './work_flow_form_page.css';
 
 /** The work flow as loaded, with the id its save and hand-off go by. */
@@ -52,7 +53,7 @@ export function WorkFlowEditForm() {
         try {
           split = splitFormData(model.formData);
         } catch (error) {
-          toastUnreadable('work_flow.edit.attachments_unreadable')(error);
+          reportUnreadable(error);
           return;
         }
         if (model.id === null) return;
@@ -64,7 +65,7 @@ export function WorkFlowEditForm() {
         const current = argsRef.current;
         row.current = current === undefined ? null : { vm: current.vm, index: current.index };
         setLoaded({ id: model.id, model });
-      }, toastUnreadable('work_flow.edit.unreadable'));
+      }, reportUnreadable);
     });
     return () => cancelAnimationFrame(frame);
   }, []);

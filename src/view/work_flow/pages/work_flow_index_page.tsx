@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { UnreadableReplyError } from '../../../model/model';
 import type { CountModel } from '../../../model/work_flow/count_model';
 import { NavigatorUtil, type RouteResult, usePreloadRoutes } from '../../../routers/navigator';
 import type { RouteName } from '../../../routers/route_arguments';
+import { reportUnreadable } from '../../../services/http_request';
 import { WorkFlowRequest } from '../../../services/work_flow/work_flow_request';
 import { AddAction } from '../../../widgets/add_action';
 import { type FeatureRow, type ListTab, MyListItem } from '../../../widgets/my_list_item';
@@ -121,10 +121,8 @@ export function WorkFlowIndexPage() {
       (reply) => {
         if (mounted.current && request === lastCountRequest.current) setCounts(countsOf(reply));
       },
-      (error: unknown) => {
-        // The HTTP layer has reported a failed request; the counters stay as they were.
-        if (error instanceof UnreadableReplyError) console.warn('work_flow.count.unreadable', error.issues);
-      },
+      // The counters stay as they were.
+      reportUnreadable,
     );
   }, []);
 

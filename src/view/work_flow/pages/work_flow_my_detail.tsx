@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
 import type { DetailModel } from '../../../model/work_flow/detail_model';
 import { useRouteArguments } from '../../../routers/route_context';
+import { reportUnreadable } from '../../../services/http_request';
 import { WorkFlowRequest } from '../../../services/work_flow/work_flow_request';
 import { RecallButton, useRecall } from '../../../widgets/approval_decision/recall';
 import { MyScrollView } from '../../../widgets/my_scroll_view';
-import { reportUnreadable, WorkFlowContent, WorkFlowDetailAppBar } from '../widgets/work_flow_content';
+import { WorkFlowContent, WorkFlowDetailAppBar } from '../widgets/work_flow_content';
 
 /**
  * One of the user's own work flows. Opened from the list of those in approval (filter 2) it offers

@@ -3,10 +3,11 @@ import type { DetailModel } from '../../../model/work_flow/detail_model';
 import { EdgeInsets } from '../../../res/insets';
 import { NavigatorUtil, usePreloadRoutes } from '../../../routers/navigator';
 import { useRouteArguments } from '../../../routers/route_context';
+import { reportUnreadable } from '../../../services/http_request';
 import { type WaitDetail, WorkFlowRequest } from '../../../services/work_flow/work_flow_request';
 import { useWaitingActions, WaitingActionButtons } from '../../../widgets/approval_decision/waiting_actions';
 import { MyScrollView } from '../../../widgets/my_scroll_view';
-import { reportUnreadable, WorkFlowContent, WorkFlowDetailAppBar } from '../widgets/work_flow_content';
+import { WorkFlowContent, WorkFlowDetailAppBar } from '../widgets/work_flow_content';
 
 const NEXT_ROUTES = ['/workflow/wait/audit', '/workflow/wait/delegation'] as const;
 

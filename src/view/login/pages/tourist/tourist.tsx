@@ -4,6 +4,7 @@ import { NavigatorUtil, usePreloadRoutes } from '../../../../routers/navigator';
 import type { VisitorAttentionArguments } from '../../../../routers/route_arguments';
 import { LoginPage } from '../../../../routers/router';
 import { PrivacyPoliceRequest } from '../../../../services/account/privacy_police_request';
+import { reportUnreadable } from '../../../../services/http_request';
 import { LoadAssetImage } from '../../../../widgets/load_image';
 import { TrainingAppBar } from '../../../internal_training/widgets/training_widgets';
 import './tourist.css';
@@ -34,14 +35,14 @@ export function TouristPage(_props: { arguments?: unknown }) {
 
   useEffect(() => {
     let open = true;
-    // Both at once, in either order; a failed one stays absent, reported by the HTTP layer.
+    // Both at once, in either order; a failed one stays absent.
     PrivacyPoliceRequest.getPrivacyPolicyData(PrivacyPolicyType.visitorNotice, { anonymous: true }).then(
       (doc) => open && setFitNotice(doc),
-      () => {},
+      reportUnreadable,
     );
     PrivacyPoliceRequest.getPrivacyPolicyData(PrivacyPolicyType.goodsVisitorNotice, { anonymous: true }).then(
       (doc) => open && setCargoNotice(doc),
-      () => {},
+      reportUnreadable,
     );
     return () => {
       open = false;
