@@ -25,8 +25,8 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 /** One tab's chips and its demonstration list; the list does not follow the chip or the tab. */
 function TpmTab({ chip, onChip }: { chip: number; onChip: (index: number) => void }) {
-  // The list's own first refresh shows the cards at once; a pull waits a second and changes nothing.
   const isDark = useIsDark();
+  // The list's own first refresh shows the cards at once; a pull waits a second and changes nothing.
   const pulled = useRef(false);
   const [, rebuild] = useState(0);
   const onRefresh = async () => {

@@ -28,6 +28,7 @@ export interface SwipeTabsProps {
  */
 export function SwipeTabs({ tabs, header, barColor, onTabTap }: SwipeTabsProps) {
   const { index, select: tap, pages, onScroll } = useSnapPages(onTabTap);
+  // The theme chooses the bar's blue.
   useIsDark();
 
   return (

@@ -28,7 +28,8 @@ export function VisitorAttention(props: { arguments: VisitorAttentionArguments }
   };
 
   const plain = backgroundColor === undefined;
-  // A given bar colour is light in both themes, so its title and icon stay dark.
+  // A given bar colour is light in both themes, so its title and icon stay dark: the dark theme,
+  // whose own tint is light grey, tints the icon too.
   useIsDark();
   return (
     <div className="tv-page tv-visitor-attention" data-testid="visitor-attention">
