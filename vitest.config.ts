@@ -42,7 +42,7 @@ export default defineConfig({
         test: {
           name: 'tools',
           environment: 'node',
-          include: ['scripts/**/*.test.ts', 'build/**/*.test.ts'],
+          include: ['scripts/**/*.test.ts', 'build/**/*.test.ts', 'e2e/**/*.test.ts'],
         },
       },
     ],
