@@ -27,7 +27,7 @@ describe('over', () => {
     ['two halves make three quarters', [255, 255, 255, 0.5], [0, 0, 0, 0.5], [170, 170, 170, 0.75]],
   ])('%s', (_what, top, bottom, result) => {
     const painted = over(top, bottom);
-    painted.forEach((channel, i) => expect(channel).toBeCloseTo(result[i] as number, 5));
+    for (const [i, channel] of painted.entries()) expect(channel).toBeCloseTo(result[i] as number, 5);
   });
 });
 
