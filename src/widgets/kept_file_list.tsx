@@ -1,6 +1,6 @@
 import type { SourceModel } from '../model/upload/source_model';
-import { shownFileName } from '../util/download_arguments';
 import { useIsDark } from '../provider/theme_provider';
+import { shownFileName } from '../util/download_arguments';
 import { formRowColours } from './click_item';
 import './kept_file_list.css';
 

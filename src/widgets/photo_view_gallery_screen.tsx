@@ -3,8 +3,8 @@ import { type PointerEvent, useMemo, useRef, useState } from 'react';
 import type { SourceModel } from '../model/upload/source_model';
 import { Colours } from '../res/colours';
 import { NavigatorUtil } from '../routers/navigator';
-import { ImageUtils } from '../util/image_utils';
 import { resourceAddress } from '../util/download_arguments';
+import { ImageUtils } from '../util/image_utils';
 import { AssetImage } from './load_image';
 import './photo_view_gallery_screen.css';
 

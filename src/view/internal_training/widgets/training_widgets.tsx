@@ -20,9 +20,9 @@ import {
   shownFileName,
 } from '../../../util/download_arguments';
 import { showElasticDialog } from '../../../util/elastic_dialog';
-import { Toast } from '../../../util/toast';
 import { getS } from '../../../util/get_s';
 import { useSubmitGuard } from '../../../util/submit_guard';
+import { Toast } from '../../../util/toast';
 import { BaseDialog } from '../../../widgets/base_dialog';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyButton } from '../../../widgets/my_button';
