@@ -1,0 +1,232 @@
+import type { Locator, Page } from 'playwright-core';
+import { test } from './harness';
+import { logIn } from './session';
+import { expect, settled } from './steps';
+import { liveRoutes, top } from './tour_steps';
+
+/** One word the service may send with no place to break it. */
+const UNBROKEN = 'W'.repeat(30_000);
+
+// Keys whose texts the app reads as codes, dates or addresses: a longer one would not read at all.
+const KEPT_KEYS =
+  /(?:^|_)(?:id|ids|url|cover|time|date|day|days|status|type|code|token|phone|mobile|email|suffix|lang|next|previous|source|score|level|kind|sex|gender|answer|option_key)$/i;
+const KEPT_VALUES = /^(?:\d[\d\s:.TZ+-]*|https?:\/\/.*|\/.*|[A-Z]|true|false)$/;
+
+/** Every service text of a reply with the unbroken word after it; codes, dates and addresses as they came. */
+function lengthen(value: unknown, key = ''): unknown {
+  if (Array.isArray(value)) return value.map((each) => lengthen(each, key));
+  if (value !== null && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, lengthen(v, k)]));
+  if (typeof value !== 'string' || value === '' || KEPT_KEYS.test(key) || KEPT_VALUES.test(value))
+    return value;
+  // A text holding JSON (attachments, form data) is read again by the app: lengthen inside it.
+  if (/^[[{]/.test(value)) {
+    try {
+      return JSON.stringify(lengthen(JSON.parse(value), key));
+    } catch {
+      // not JSON after all
+    }
+  }
+  // Rich text also gets a long preformatted line and a table wider than the screen.
+  if (key === 'content')
+    return `${value}${UNBROKEN}<pre>${UNBROKEN}</pre><table width="3000"><tr><td>表</td></tr></table>`;
+  return `${value}${UNBROKEN}`;
+}
+
+/** The stand-in's own replies to these paths, every text lengthened on the way to the page. */
+async function lengthenReplies(
+  page: Page,
+  mockUrl: string,
+  paths: readonly (string | RegExp)[],
+): Promise<void> {
+  for (const path of paths) {
+    const matches = (servicePath: string) =>
+      typeof path === 'string' ? servicePath === path : path.test(servicePath);
+    await page.route(
+      (url) => url.origin === new URL(mockUrl).origin && matches(url.pathname.replace(/^\/v1/, '')),
+      async (route) => {
+        const reply = await route.fetch();
+        const text = await reply.text();
+        let json: unknown;
+        try {
+          json = JSON.parse(text);
+        } catch {
+          await route.fulfill({ response: reply, body: text });
+          return;
+        }
+        await route.fulfill({ response: reply, json: lengthen(json) });
+      },
+    );
+  }
+}
+
+/**
+ * The page is as wide as the screen, and nothing on it scrolls sideways but a table inside
+ * service HTML.
+ */
+async function expectNoSidewaysScroll(page: Page, where: string): Promise<void> {
+  await settled(page);
+  const found = await page.evaluate(() => {
+    const root = document.scrollingElement;
+    const wide = [...document.querySelectorAll('*')]
+      .filter(
+        (el) => /auto|scroll/.test(getComputedStyle(el).overflowX) && el.scrollWidth > el.clientWidth + 1,
+      )
+      .filter((el) => !(el.tagName === 'TABLE' && el.closest('.tv-html-text')))
+      // Tab pages side by side, one screen each, swiped by scroll snapping.
+      .filter((el) => !getComputedStyle(el).scrollSnapType.startsWith('x'))
+      .map((el) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} ${el.scrollWidth}px`);
+    return { page: root?.scrollWidth ?? 0, wide };
+  });
+  expect(found.page <= 390, `${where}: the page is ${found.page} px wide`);
+  expect(found.wide.length === 0, `${where} scrolls sideways: ${found.wide.join(', ')}`);
+}
+
+/** Two boxes side by side that do not overlap, the second whole on the screen. */
+async function expectApart(first: Locator, second: Locator): Promise<void> {
+  const [a, b] = [await first.boundingBox(), await second.boundingBox()];
+  if (a === null || b === null) throw new Error('not laid out');
+  expect(a.x + a.width <= b.x, `the title (to ${a.x + a.width}) runs over what follows it (from ${b.x})`);
+  expect(b.x + b.width <= 390 && b.width >= 20, `the badge is cut: ${JSON.stringify(b)}`);
+}
+
+/** Opens a page of the app by its route name and a plain argument, signed in as the demo user. */
+async function openByName(page: Page, harnessUrl: string, name: string, argument?: unknown): Promise<void> {
+  const query = new URLSearchParams({ open: name });
+  if (argument !== undefined) query.set('argument', JSON.stringify(argument));
+  await page.goto(`${harnessUrl}?${query}`);
+}
+
+test('internal training with unbroken words: both lists, the materials and the exam paper keep to the screen', async ({
+  page,
+  appUrl,
+  mockUrl,
+  screenshot,
+}) => {
+  await lengthenReplies(page, mockUrl, [
+    '/itraining/wait/param/',
+    '/itraining/record/param/',
+    '/itraining/topic/',
+  ]);
+  await logIn(page, appUrl);
+  await page.getByTestId('home-features').getByText('内部培训', { exact: true }).tap();
+  const waiting = page.getByTestId('wait_training_list').getByTestId('wait_training_row');
+  await waiting.first().waitFor();
+  await expectNoSidewaysScroll(page, 'the waiting trainings');
+  await screenshot('wide-training-waiting');
+  await page.getByRole('tab', { name: '已培训' }).tap();
+  const record = page.getByTestId('training_record_list').getByTestId('training_record_row').first();
+  await record.waitFor();
+  await expectNoSidewaysScroll(page, 'the training records');
+  await expectApart(record.locator('.tv-training-row__title'), record.locator('.tv-training-row__badge'));
+  await screenshot('wide-training-records');
+  await page.getByRole('tab', { name: '待培训' }).tap();
+  await settled(page);
+  await waiting.filter({ hasText: '入厂安全培训' }).first().tap();
+  const watch = top(page).getByTestId('internal_training_watch');
+  await watch.getByText(/^1\.安全须知/).waitFor();
+  await expectNoSidewaysScroll(page, 'the materials');
+  await screenshot('wide-training-watch');
+  await watch.getByTestId('training_exam').tap();
+  await top(page).getByTestId('training_paper').getByText(/^1\./).first().waitFor();
+  await expectNoSidewaysScroll(page, 'the exam paper');
+  await screenshot('wide-training-exam');
+});
+
+test('a material, the staff lists and the cost-centre and department pickers with unbroken words keep to the screen', async ({
+  page,
+  mockUrl,
+  harnessUrl,
+  screenshot,
+}) => {
+  await lengthenReplies(page, mockUrl, [
+    '/system/material/',
+    /^\/system\/material\/\d+\/$/,
+    '/construction/staff/param/',
+    '/system/costcenter/info/',
+    '/system/department/info/',
+  ]);
+  await openByName(page, harnessUrl, '/material/detail', 601);
+  await top(page).getByTestId('material-detail').waitFor();
+  await top(page).locator('.tv-html-text').first().waitFor();
+  await expectNoSidewaysScroll(page, 'the material detail');
+  await screenshot('wide-material-detail');
+
+  for (const status of [1, 2, 3]) {
+    await openByName(page, harnessUrl, '/construction/staff/my', status);
+    await top(page).getByTestId('construction-staff-list').getByTestId('staff-row-0').waitFor();
+    await expectNoSidewaysScroll(page, `the staff list ${status}`);
+    await screenshot(`wide-staff-list-${status}`);
+  }
+
+  await openByName(page, harnessUrl, '/register/audit', {
+    identity: 1,
+    id: 1,
+    operation: 2,
+    index: null,
+    vm: null,
+  });
+  const audit = top(page).getByTestId('register-audit');
+  await audit.getByTestId('cost_center').tap();
+  const costCentres = top(page).getByTestId('cost-center-picker');
+  await costCentres.getByRole('button').first().waitFor();
+  await expectNoSidewaysScroll(page, 'the cost-centre picker');
+  await screenshot('wide-cost-centre-picker');
+  const atPicker = await liveRoutes(page);
+  await costCentres.getByRole('button').filter({ hasText: 'CC-2001' }).tap();
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('.tv-route:not(.tv-route--exiting)').length < n,
+    atPicker,
+  );
+  await settled(page);
+  await expectNoSidewaysScroll(page, 'the audit form with a long cost centre');
+  await audit.getByTestId('department').tap();
+  await top(page).getByTestId('department-picker').getByRole('button').first().waitFor();
+  await expectNoSidewaysScroll(page, 'the department picker');
+  await screenshot('wide-department-picker');
+});
+
+/** A letter under hundreds of stacked accents: its marks reach far above and below its line. */
+const STACKED = `Z${'\u0301\u0316'.repeat(300)}algo${'\u0489'.repeat(200)}`;
+
+test('the personal tab with an unbroken or a stacked name keeps to the screen and draws the name in its box', async ({
+  page,
+  appUrl,
+  mockUrl,
+  screenshot,
+}) => {
+  let stacked = false;
+  await page.route(
+    (url) => url.origin === new URL(mockUrl).origin && url.pathname === '/v1/system/project/info/',
+    async (route) => {
+      const reply = await route.fetch();
+      const json = await reply.json();
+      const name = stacked ? STACKED : `${json.user_info.name}${UNBROKEN}`;
+      await route.fulfill({ response: reply, json: { ...json, user_info: { ...json.user_info, name } } });
+    },
+  );
+  await logIn(page, appUrl);
+  await page.getByTestId('tab-3').tap();
+  await page.getByText('关于Tolvar').waitFor();
+  await expectNoSidewaysScroll(page, 'the personal tab');
+  await screenshot('wide-personal-tab');
+
+  stacked = true;
+  // Signed out, so the next log-in reads the name afresh.
+  await page.evaluate(() => localStorage.clear());
+  await logIn(page, appUrl);
+  await page.getByTestId('tab-3').tap();
+  await page.getByText('关于Tolvar').waitFor();
+  await settled(page);
+  await screenshot('stacked-personal-tab');
+  // What lies below the header looks the same with the name drawn and with it hidden.
+  const header = await page.locator('.tv-my-page__header').boundingBox();
+  if (header === null) throw new Error('no header');
+  const clip = { x: 0, y: header.y + header.height, width: 390, height: 844 - header.y - header.height };
+  const shown = await page.screenshot({ clip });
+  await page.getByTestId('my-name').evaluate((name) => {
+    (name as HTMLElement).style.visibility = 'hidden';
+  });
+  const hidden = await page.screenshot({ clip });
+  expect(shown.equals(hidden), 'the stacked name is drawn below the header');
+});
