@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { test } from './harness';
 import { logIn } from './session';
-import { expect, settled } from './steps';
+import { choose, expect, settled, typeInto } from './steps';
 import { liveRoutes, top } from './tour_steps';
 
 /** One word the service may send with no place to break it. */
@@ -229,4 +229,102 @@ test('the personal tab with an unbroken or a stacked name keeps to the screen an
   });
   const hidden = await page.screenshot({ clip });
   expect(shown.equals(hidden), 'the stacked name is drawn below the header');
+});
+
+test('the walk-in training with unbroken words: its trainings, materials, paper and result keep to the screen', async ({
+  page,
+  appUrl,
+  mockUrl,
+  screenshot,
+}) => {
+  await lengthenReplies(page, mockUrl, ['/training/enter/', '/training/topic/', '/training/answer/']);
+  await page.goto(appUrl);
+  await page.getByTestId('visitorPeople').tap();
+  await top(page).getByRole('button', { name: '入厂培训' }).tap();
+  await top(page).getByText('信息验证').waitFor();
+  await top(page).getByTestId('site').tap();
+  const site = page.getByRole('button', { name: '东区演示园区', exact: true });
+  await site.waitFor();
+  await settled(page);
+  await site.tap();
+  await top(page).getByTestId('site').getByText('东区演示园区').waitFor();
+  await settled(page);
+  await choose(page, top(page), 'training_type', '施工访客');
+  await typeInto(top(page), 'id_num', '320102199001011234');
+  await typeInto(top(page), 'name', '林走');
+  await top(page).getByRole('checkbox').tap();
+  await top(page).getByTestId('submit').tap();
+  await top(page).getByTestId('training_info').waitFor();
+  await expectNoSidewaysScroll(page, 'the walk-in trainings');
+  await screenshot('wide-walk-in-info');
+  await top(page)
+    .getByRole('button', { name: /^质量管理培训/ })
+    .tap();
+  await top(page).getByTestId('training_exam').waitFor();
+  await expectNoSidewaysScroll(page, 'the walk-in materials');
+  await screenshot('wide-walk-in-watch');
+  await top(page).getByTestId('training_exam').tap();
+  const option = top(page).getByRole('button', { name: /^标识并隔离/ });
+  await option.waitFor();
+  await expectNoSidewaysScroll(page, 'the walk-in paper');
+  await screenshot('wide-walk-in-exam');
+  await option.tap();
+  await top(page).getByTestId('training_submit').tap();
+  await top(page).getByTestId('training_verdict').waitFor();
+  await expectNoSidewaysScroll(page, 'the walk-in result');
+  await screenshot('wide-walk-in-result');
+});
+
+test('the approver search shows its whole hint, and a long description of a work flow shows all its lines', async ({
+  page,
+  appUrl,
+  mockUrl,
+  harnessUrl,
+  screenshot,
+}) => {
+  await openByName(page, harnessUrl, '/approval/flow/searchUser');
+  const hint = top(page).getByPlaceholder('请输入工号、姓名、手机搜索审批人');
+  await hint.waitFor();
+  const fits = await hint.evaluate((input: HTMLInputElement) => {
+    const context = document.createElement('canvas').getContext('2d');
+    if (context === null) return false;
+    const style = getComputedStyle(input, '::placeholder');
+    context.font = `${style.fontSize} ${style.fontFamily}`;
+    return context.measureText(input.placeholder).width <= input.clientWidth;
+  });
+  expect(fits, 'the search hint is cut');
+  await screenshot('search-user-hint');
+
+  const desc = `第一行说明\n${'检修'.repeat(60)}\n${UNBROKEN.slice(0, 300)}`;
+  await page.route(
+    (url) =>
+      url.origin === new URL(mockUrl).origin && /^\/v1\/workflow\/my\/param\/\d+\/$/.test(url.pathname),
+    async (route) => {
+      const reply = await route.fetch();
+      await route.fulfill({ response: reply, json: { ...(await reply.json()), desc } });
+    },
+  );
+  await logIn(page, appUrl);
+  await page.getByTestId('home-features').getByText('工作流', { exact: true }).tap();
+  await page
+    .getByTestId('work-flow-index')
+    .getByRole('button', { name: /^待提交/ })
+    .first()
+    .tap();
+  await top(page).locator('.tv-work-flow-row').first().tap();
+  const field = top(page).getByTestId('work-flow-edit-form').getByTestId('desc');
+  await field.waitFor();
+  await page.waitForFunction(
+    (text) =>
+      (document.querySelector('.tv-route:not([inert]) [data-testid="desc"]') as HTMLTextAreaElement)
+        ?.value === text,
+    desc,
+  );
+  const shown = await field.evaluate((area) => ({
+    scrolls: area.scrollHeight > area.clientHeight + 1 || area.scrollWidth > area.clientWidth + 1,
+    height: area.clientHeight,
+  }));
+  expect(!shown.scrolls && shown.height > 5 * 20, `the description is cut: ${JSON.stringify(shown)}`);
+  await expectNoSidewaysScroll(page, 'the work-flow edit form');
+  await screenshot('work-flow-edit-long-desc');
 });
