@@ -328,3 +328,41 @@ test('the approver search shows its whole hint, and a long description of a work
   await expectNoSidewaysScroll(page, 'the work-flow edit form');
   await screenshot('work-flow-edit-long-desc');
 });
+
+test('service HTML that sizes itself by the screen keeps to its box: short, as wide as the page, its table scrolling inside', async ({
+  page,
+  mockUrl,
+  harnessUrl,
+  screenshot,
+}) => {
+  const content =
+    '<div style="height: 100vh; min-height: 5000px; width: 100vw; position: fixed; top: 0">盖</div>' +
+    '<p style="padding-top: 5000px; margin-left: -900px; white-space: nowrap; font-size: 30vw">短文</p>' +
+    `<pre>${'x'.repeat(400)}</pre>` +
+    '<img src="https://127.0.0.1:1/none.png" width="10" height="5000" alt="">' +
+    `<hr size="5000"><table width="3000" cellpadding="900"><tr>${'<td height="5000">表</td>'.repeat(100)}</tr></table>`;
+  await page.route(
+    (url) => url.origin === new URL(mockUrl).origin && /^\/v1\/system\/material\/\d+\/$/.test(url.pathname),
+    async (route) => {
+      const reply = await route.fetch();
+      await route.fulfill({ response: reply, json: { ...(await reply.json()), content } });
+    },
+  );
+  await openByName(page, harnessUrl, '/material/detail', 601);
+  const html = top(page).locator('.tv-html-text').first();
+  await html.getByText('短文').waitFor();
+  await expectNoSidewaysScroll(page, 'the material detail');
+  const box = await html.boundingBox();
+  if (box === null) throw new Error('not laid out');
+  expect(
+    box.height < 600 && box.x >= 0 && box.x + box.width <= 390,
+    `the HTML box is ${JSON.stringify(box)}`,
+  );
+  const table = await html
+    .locator('table')
+    .evaluate((el) => ({ width: el.clientWidth, content: el.scrollWidth }));
+  expect(table.width <= box.width && table.content > table.width, `the table ${JSON.stringify(table)}`);
+  const cover = await html.getByText('盖').boundingBox();
+  expect(cover !== null && cover.y >= box.y, 'the fixed block left its box');
+  await screenshot('html-text-contained');
+});
