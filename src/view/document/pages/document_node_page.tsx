@@ -6,7 +6,7 @@ import type { DownloadFile } from '../../../routers/route_arguments';
 import { useRouteArguments } from '../../../routers/route_context';
 import { DocumentRequest } from '../../../services/document/document_request';
 import { DateLocalUtil } from '../../../util/date_local_util';
-import { resourceAddress, resourceText } from '../../../util/download_arguments';
+import { resourceAddress, resourceText, shownFileName } from '../../../util/download_arguments';
 import { getFileSize } from '../../../util/file_size';
 import { textOverflow } from '../../../util/text_overflow';
 import { LoadAssetImage } from '../../../widgets/load_image';
@@ -152,7 +152,7 @@ export function DocumentNodePage() {
               <DocumentRow
                 key={`${row.type ?? ''}-${row.id ?? `row-${index}`}`}
                 icon={isFolder(row) ? FOLDER_ICON : getLeadingStr(rowExtension(row))}
-                title={row.name ?? ''}
+                title={isFolder(row) ? (row.name ?? '') : shownFileName(row.name)}
                 titleId={`document-row-${index}`}
                 subtitle={subtitleOf(row)}
                 testId={isFolder(row) ? 'document-folder' : 'document-file'}
