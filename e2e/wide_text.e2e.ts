@@ -217,18 +217,37 @@ test('the personal tab with an unbroken or a stacked name keeps to the screen an
   await logIn(page, appUrl);
   await page.getByTestId('tab-3').tap();
   await page.getByText('关于Tolvar').waitFor();
+  // In a font that stacks the marks, as a phone's does; the test machine's default draws them on one another.
+  await page.getByTestId('my-name').evaluate((name) => {
+    (name as HTMLElement).style.fontFamily = '"DejaVu Sans"';
+  });
   await settled(page);
   await screenshot('stacked-personal-tab');
-  // What lies below the header looks the same with the name drawn and with it hidden.
-  const header = await page.locator('.tv-my-page__header').boundingBox();
-  if (header === null) throw new Error('no header');
-  const clip = { x: 0, y: header.y + header.height, width: 390, height: 844 - header.y - header.height };
-  const shown = await page.screenshot({ clip });
-  await page.getByTestId('my-name').evaluate((name) => {
-    (name as HTMLElement).style.visibility = 'hidden';
+  // Everything around the name's box looks the same with the name drawn and with it hidden.
+  const name = page.getByTestId('my-name');
+  const box = await name.boundingBox();
+  if (box === null) throw new Error('no name');
+  // A pixel of slack where the box's edge falls between device pixels.
+  const [left, right, topEdge, bottom] = [
+    box.x - 1,
+    box.x + box.width + 1,
+    box.y - 1,
+    box.y + box.height + 1,
+  ];
+  const around = [
+    { x: 0, y: 0, width: 390, height: topEdge },
+    { x: 0, y: bottom, width: 390, height: 844 - bottom },
+    { x: 0, y: topEdge, width: left, height: bottom - topEdge },
+    { x: right, y: topEdge, width: 390 - right, height: bottom - topEdge },
+  ].filter((clip) => clip.width >= 1 && clip.height >= 1);
+  const shots = () => Promise.all(around.map((clip) => page.screenshot({ clip })));
+  const shown = await shots();
+  await name.evaluate((element) => {
+    (element as HTMLElement).style.visibility = 'hidden';
   });
-  const hidden = await page.screenshot({ clip });
-  expect(shown.equals(hidden), 'the stacked name is drawn below the header');
+  const hidden = await shots();
+  const differ = around.filter((_, i) => !shown[i]?.equals(hidden[i] as Buffer));
+  expect(differ.length === 0, `the stacked name is drawn outside its box: ${JSON.stringify(differ)}`);
 });
 
 test('the walk-in training with unbroken words: its trainings, materials, paper and result keep to the screen', async ({
