@@ -182,6 +182,7 @@ describe('HtmlText sanitizing', () => {
     ['a width put together with calc()', 'width: calc(100vw - 10px)', ''],
     ['a width of half the box', 'width: 50%', 'width: 50%'],
     ['a width in pixels, capped by the box', 'width: 3000px', 'width: 3000px'],
+    ['a most width, which would lift the cap', 'max-width: none', ''],
     ['a blank block of padding', 'padding-top: 5000px', ''],
     ['padding of a few pixels', 'padding-top: 8px', 'padding-top: 8px'],
     ['a margin that pulls out of the box', 'margin-left: -5000px', ''],

@@ -95,7 +95,7 @@ const STYLE_PROPERTY = new RegExp(
   '^(?:color|background-color|font-(?:size|weight|style|family|variant)|text-(?:align|decoration(?:-line|-color|-style)?|indent|transform)' +
     '|line-height|letter-spacing|word-spacing|white-space|word-break|overflow-wrap|vertical-align|list-style-type' +
     '|(?:margin|padding)(?:-(?:top|right|bottom|left))?|border(?:-(?:top|right|bottom|left))?(?:-(?:width|style|color))?' +
-    '|border-collapse|width|max-width)$',
+    '|border-collapse|width)$',
 );
 const STYLE_VALUE_FORBIDDEN = /url\s*\(|expression\s*\(|image-set\s*\(|\\/i;
 
@@ -120,8 +120,8 @@ const LENGTH_BOUNDS: readonly [RegExp, LengthBounds][] = [
   [/^(?:margin|padding)/, { min: 0, max: 64, percent: 20 }],
   [/^border.*-width$/, { min: 0, max: 8, percent: 0 }],
   [/^vertical-align$/, { min: -32, max: 32, percent: 100 }],
-  // Any width: the style sheet caps every element at its box.
-  [/^(?:max-)?width$/, { min: 0, max: Number.POSITIVE_INFINITY, percent: 100 }],
+  // Any width: the style sheet caps every element at its box (and takes no max-width from the text).
+  [/^width$/, { min: 0, max: Number.POSITIVE_INFINITY, percent: 100 }],
 ];
 
 const PIXELS_PER: Readonly<Record<string, number>> = {
