@@ -27,7 +27,7 @@ function lengthen(value: unknown, key = ''): unknown {
       // not JSON after all
     }
   }
-  // Rich text also gets a long preformatted line and a table wider than the screen.
+  // Rich text also gets a long preformatted line and a table that asks to be wider than the screen.
   if (key === 'content')
     return `${value}${UNBROKEN}<pre>${UNBROKEN}</pre><table width="3000"><tr><td>表</td></tr></table>`;
   return `${value}${UNBROKEN}`;
