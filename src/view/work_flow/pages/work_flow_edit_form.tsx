@@ -129,6 +129,7 @@ export function WorkFlowEditForm() {
           controller={form.desc}
           focusNode={form.descFocus}
           hideLine
+          multiline
         />
         <DetailTitleItem title="附件" />
         {loaded !== null && (
