@@ -37,7 +37,9 @@ function take(key) {
 take('index.html');
 // The start pages come in a chunk of their own, or in the start chunk that index.html lists.
 const byFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
-const listed = [...readFileSync(join(OUT, 'index.html'), 'utf8').matchAll(/(?:src|href)="\.\/(assets\/[^"]+)"/g)];
+const listed = [
+  ...readFileSync(join(OUT, 'index.html'), 'utf8').matchAll(/(?:src|href)="\.\/(assets\/[^"]+)"/g),
+];
 for (const [, file] of listed) {
   if (byFile.has(file)) take(byFile.get(file));
   else if (/\.(js|css)$/.test(file)) files.add(file);
