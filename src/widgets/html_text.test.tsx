@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { Mock } from 'vitest';
 import { forceReply, recorded } from '../../mock-service/control';
 import { SEED_IDS } from '../../mock-service/db';
-import { useMockService } from '../../mock-service/node';
+import { answered, useMockService } from '../../mock-service/node';
 import { tokenFor } from '../../mock-service/test_client';
 import {
   createRecordingExternalBrowser,
@@ -311,7 +311,7 @@ describe('pages showing service HTML', () => {
     act(() => void stack.push(() => <LoginPage />, { name: '/login' }));
     // The link opens nothing until both consent documents have come.
     await vi.waitFor(() => expect(recorded().filter((r) => r.path === '/account/privacy/')).toHaveLength(2));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    await act(() => answered('GET', '/account/privacy/', 2));
     fireEvent.click(await screen.findByText('《隐私政策》'));
     const heading = await screen.findByRole('heading', { name: '隐私政策' });
     const page = heading.closest<HTMLElement>('.tv-page')!;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { forceReply, recorded } from '../../../../mock-service/control';
-import { useMockService } from '../../../../mock-service/node';
+import { answered, useMockService } from '../../../../mock-service/node';
 import { staffDetail, staffRow } from '../../../model/construction/construction.fixtures';
 import { MyStaffProvider } from '../../../provider/construction/my_staff_provider';
 import {
@@ -125,7 +125,7 @@ describe('the construction staff form', () => {
     forceReply({ method: 'GET', path: DETAIL, times: 1, ...reply });
     open('/construction/staff/edit/form', formArgs);
     await waitFor(() => expect(sent('GET', DETAIL)).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => answered('GET', DETAIL));
     expect(fields()).toEqual(['', '', '', '']);
     expect(training()).toBe('');
   });

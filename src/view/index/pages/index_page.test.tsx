@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ComponentType } from 'react';
 import { forceReply, recorded } from '../../../../mock-service/control';
 import { SEED_IDS } from '../../../../mock-service/db';
-import { useMockService } from '../../../../mock-service/node';
+import { answered, useMockService } from '../../../../mock-service/node';
 import { tokenFor } from '../../../../mock-service/test_client';
 import { navigatorKey } from '../../../routers/page_stack';
 import { PageStackView } from '../../../routers/page_stack_view';
@@ -163,7 +163,7 @@ describe('IndexPage', () => {
     logIn(null);
     openIndex();
     await waitFor(() => expect(messageRequests()).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => answered('GET', '/system/message/info/'));
     expect(ticker().queryAllByRole('button')).toHaveLength(0);
     expect(screen.getByRole('button', { name: '内部培训' })).toBeInTheDocument();
   });

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ComponentType } from 'react';
 import { forceReply, type RecordedRequest, recorded } from '../../../../mock-service/control';
 import { SEED_IDS } from '../../../../mock-service/db';
-import { useMockService } from '../../../../mock-service/node';
+import { answered, useMockService } from '../../../../mock-service/node';
 import { tokenFor } from '../../../../mock-service/test_client';
 import { eventBus, RefreshTodo } from '../../../event_bus/event_bus';
 import { type AppBadge, getAppBadge, setAppBadge } from '../../../platform/app_badge';
@@ -141,7 +141,7 @@ describe('MessagePage start', () => {
     await openPage();
     await screen.findByText(EAST);
     await waitFor(() => expect(sentTo('/user/notice/')).toHaveLength(1));
-    await sleep(50);
+    await act(() => answered('GET', '/user/notice/'));
     expect(sentTo('/user/todo/')).toHaveLength(0);
     expect(within(page(0)).getByText('暂无数据')).toBeInTheDocument();
     expect(within(page(1)).getByText('暂无数据')).toBeInTheDocument();
@@ -157,7 +157,7 @@ describe('MessagePage start', () => {
     forceReply({ method: 'GET', path: '/user/notice/', status: 403, body: { detail: 'x' } });
     await openPage();
     await waitFor(() => expect(sentTo('/user/total/count/')).toHaveLength(1));
-    await sleep(30);
+    await act(() => answered('GET', '/user/total/count/'));
     expect(screen.queryByText(EAST)).not.toBeInTheDocument();
     expect(tab(0).querySelector('.tv-badge')).toBeNull();
     expect(tab(1).querySelector('.tv-badge')).toBeNull();
@@ -277,7 +277,7 @@ describe('MessagePage notices', () => {
     await showNotices();
     fireEvent.click(unreadNotice());
     await waitFor(() => expect(sentTo('/user/notice/read/')).toHaveLength(1));
-    await sleep(50);
+    await act(() => answered('POST', '/user/notice/read/'));
     expect(sentTo('/user/notice/')).toHaveLength(1);
     expect(within(tab(1)).getByText('3')).toBeInTheDocument();
   });
@@ -508,7 +508,7 @@ describe('MessagePage stale replies', () => {
     await waitFor(() => expect(sentTo('/user/total/count/')).toHaveLength(2));
     act(() => eventBus.fire(new RefreshTodo()));
     await waitFor(() => expect(sentTo('/user/total/count/')).toHaveLength(3));
-    await sleep(400);
+    await act(() => answered('GET', '/user/total/count/', 3));
     expect(within(tab(0)).getByText('12')).toBeInTheDocument();
     expect(within(tab(0)).queryByText('99')).toBeNull();
   });

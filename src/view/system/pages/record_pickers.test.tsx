@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { forceReply } from '../../../../mock-service/control';
-import { useMockService } from '../../../../mock-service/node';
+import { answered, useMockService } from '../../../../mock-service/node';
 import { NavigatorUtil, type RouteResult } from '../../../routers/navigator';
 import { sent, signIn, stack } from '../../visitor/pages/visitor_details.fixtures';
 import { CostCenterSelectedPage } from './cost_center_selected_page';
@@ -102,7 +102,7 @@ describe('the cost-centre and department pickers', () => {
     forceReply({ method: 'GET', path: COST_CENTERS, body: [{ id: '8' }], times: 1 });
     search('生产');
     await waitFor(() => expect(sent('GET', COST_CENTERS)).toHaveLength(2));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await act(() => answered('GET', COST_CENTERS, 2));
     expect(rowNames()).toHaveLength(4);
   });
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { forceReply } from '../../../../mock-service/control';
-import { useMockService } from '../../../../mock-service/node';
+import { answered, useMockService } from '../../../../mock-service/node';
 import type { LocationModel } from '../../../model/system/location_model';
 import { appointmentRow } from '../../../model/visitor/visitor_list.fixtures';
 import { VisitorAppointmentProvider } from '../../../provider/visitor/visitor_appointment_provider';
@@ -208,7 +208,7 @@ describe('AppointmentAudit', () => {
     });
     await screen.findByTestId('appointment-audit');
     await waitFor(() => expect(sent('GET', '/system/location/info/')).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await act(() => answered('GET', '/system/location/info/'));
     expect([rowText('start_date'), rowText('end_date')]).toEqual(['', '']);
   });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { forceReply } from '../../../../mock-service/control';
 import { DEMO_LOGIN, SEED_IDS } from '../../../../mock-service/db';
-import { useMockService } from '../../../../mock-service/node';
+import { answered, useMockService } from '../../../../mock-service/node';
 import { visitorFormTables } from '../../../../mock-service/routes/visitor_forms';
 import { tokenFor } from '../../../../mock-service/test_client';
 import { NavigatorUtil } from '../../../routers/navigator';
@@ -140,7 +140,7 @@ describe('FrequentContacts', () => {
     forceReply({ method: 'POST', path: '/visitor/appointment/frequent/delete/', status: 500, body: {} });
     fireEvent.click(deleteOf('刘洋'));
     await waitFor(() => expect(sent('POST', '/visitor/appointment/frequent/delete/')).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await act(() => answered('POST', '/visitor/appointment/frequent/delete/'));
     expect(names()).toEqual(['周明', '陈静', '刘洋']);
   });
 });

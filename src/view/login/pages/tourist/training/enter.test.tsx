@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { forceReply } from '../../../../../../mock-service/control';
-import { useMockService } from '../../../../../../mock-service/node';
+import { answered, useMockService } from '../../../../../../mock-service/node';
 import { TrainingProvider } from '../../../../../provider/training/training_provider';
 import { PageStackView } from '../../../../../routers/page_stack_view';
 import { sent, stack, storeDemoSession } from '../../../../../test/signed_in_stack';
@@ -40,7 +40,7 @@ async function openForm() {
   await screen.findByTestId('id_num');
   await waitFor(() => expect(sent('GET', '/account/project/')).toHaveLength(1));
   await waitFor(() => expect(sent('GET', '/account/privacy/')).toHaveLength(1));
-  await new Promise((resolve) => setTimeout(resolve, 30));
+  await act(() => answered('GET', '/account/privacy/'));
 }
 
 async function fill(name: string) {
