@@ -41,7 +41,7 @@ describe('the cost-centre and department pickers', () => {
       '/v1/system/costcenter/info/?q=%E7%94%9F%E4%BA%A7&project_id=1',
     ]);
     fireEvent.click(screen.getByRole('button', { name: 'CC-2001 生产制造' }));
-    expect(await result).toEqual({ value: { id: 8, name: 'CC-2001 生产制造' } });
+    expect(await act(() => result)).toEqual({ value: { id: 8, name: 'CC-2001 生产制造' } });
   });
 
   it("drops a reply that comes after a later search's", async () => {
@@ -71,7 +71,7 @@ describe('the cost-centre and department pickers', () => {
     const { result } = openPicker(<CostCenterSelectedPage />);
     await screen.findByTestId('cost-center-picker');
     fireEvent.click(screen.getByTestId('search_back'));
-    expect(await result).toBeUndefined();
+    expect(await act(() => result)).toBeUndefined();
     await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
     expect(screen.queryByText('迟到的')).not.toBeInTheDocument();
   });

@@ -130,7 +130,7 @@ describe('AppointmentAudit', () => {
     await choose('factory', '二号厂区');
     await choose('location', '仓储区');
     fireEvent.click(screen.getByRole('button', { name: '提交' }));
-    expect(await result).toEqual({ isAudit: true });
+    expect(await act(() => result)).toEqual({ isAudit: true });
     expect(sent('POST', AUDIT)[0]?.body).toEqual({
       id: 601,
       start_date: '2026-03-11',
@@ -245,7 +245,7 @@ describe('AppointmentAudit', () => {
     expect(vm.list).toHaveLength(1);
     expect(settled).toBe(false);
     fireEvent.click(screen.getByRole('button', { name: '提交' }));
-    expect(await result).toEqual({ isAudit: true });
+    expect(await act(() => result)).toEqual({ isAudit: true });
     expect(vm.list).toHaveLength(0);
     expect(sent('POST', AUDIT)).toHaveLength(2);
   });

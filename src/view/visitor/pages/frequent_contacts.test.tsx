@@ -100,7 +100,7 @@ describe('FrequentContacts', () => {
     await waitFor(() => expect(names()).toHaveLength(3));
     fireEvent.click(row('陈静'));
     fireEvent.click(row('陈静'));
-    expect(await result).toEqual({ idNum: '310104198805120026' });
+    expect(await act(() => result)).toEqual({ idNum: '310104198805120026' });
     expect(stack.routes.map((route) => route.name)).toEqual(['/opener']);
   });
 
@@ -112,7 +112,7 @@ describe('FrequentContacts', () => {
     fireEvent.click(row('刘洋'));
     expect(stack.top?.kind).toBe('fullscreenDialog');
     fireEvent.click(row('刘洋'));
-    expect(await result).toEqual({ idNum: '440301199512300035' });
+    expect(await act(() => result)).toEqual({ idNum: '440301199512300035' });
   });
 
   it('deletes a contact without asking, and the only one left leaves the empty text', async () => {
