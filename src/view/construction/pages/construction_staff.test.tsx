@@ -150,7 +150,7 @@ describe('the construction staff form', () => {
     const routes = stack.getRoutes().length;
     fireEvent.click(screen.getByRole('button', { name: '修改' }));
     fireEvent.click(screen.getByRole('button', { name: '修改' }));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(recorded()).toHaveLength(before);
     expect(stack.getRoutes()).toHaveLength(routes);
     expect(field('staff-name').value).toBe('王建');
