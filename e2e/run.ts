@@ -164,14 +164,24 @@ function workerPort(index: number): number {
   return FIRST_PORT === undefined ? 0 : FIRST_PORT + index;
 }
 
-/** The last run's time of each case, so the longest start first and no worker is left with a long tail. */
+// Each case's time in the last run that ran it; the report itself is removed before each full run.
+const TIMES = `${OUT}/e2e-times.json`;
+
 function lastTimes(): Map<string, number> {
   try {
-    const last = JSON.parse(readFileSync(`${OUT}/e2e.json`, 'utf8')) as { results?: CaseResult[] };
-    return new Map((last.results ?? []).map((r) => [r.name, r.ms ?? 0]));
+    return new Map(Object.entries(JSON.parse(readFileSync(TIMES, 'utf8')) as Record<string, number>));
   } catch {
     return new Map();
   }
+}
+
+/**
+ * The longest cases start first, so no worker is left with a long one at the end: by the last run's times,
+ * and without them the tours, which walk the whole app, before the rest.
+ */
+function longestFirst(times: Map<string, number>) {
+  const guess = (name: string) => times.get(name) ?? (name.startsWith('tour:') ? 1 : 0);
+  return (a: { name: string }, b: { name: string }) => guess(b.name) - guess(a.name);
 }
 
 async function main(): Promise<number> {
@@ -182,7 +192,7 @@ async function main(): Promise<number> {
   const queue = all
     .map((item, index) => ({ index, name: item.name }))
     .filter((item) => !only || item.name.includes(only))
-    .sort((a, b) => (times.get(b.name) ?? 0) - (times.get(a.name) ?? 0));
+    .sort(longestFirst(times));
   const results = new Map<number, CaseResult>();
   const count = Math.max(1, Math.min(WORKERS, queue.length));
   const script = fileURLToPath(import.meta.url);
@@ -233,6 +243,7 @@ async function main(): Promise<number> {
   for (const item of queue) finish(item.index, { ok: false, error: 'no worker ran it', ms: 0, worker: -1 });
 
   const ordered = [...results.entries()].sort(([a], [b]) => a - b).map(([, result]) => result);
+  for (const result of ordered) if (result.ok) times.set(result.name, result.ms);
   const passed = ordered.filter((r) => r.ok).length;
   const failed = ordered.length - passed;
   mkdirSync(OUT, { recursive: true });
@@ -240,6 +251,7 @@ async function main(): Promise<number> {
     `${OUT}/e2e.json`,
     JSON.stringify({ passed, failed, workers: count, results: ordered }, null, 2),
   );
+  writeFileSync(TIMES, JSON.stringify(Object.fromEntries(times), null, 2));
   console.log(`browser tests: ${passed} passed, ${failed} failed (${count} workers)`);
   return failed === 0 ? 0 : 1;
 }

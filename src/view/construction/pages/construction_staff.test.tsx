@@ -133,7 +133,7 @@ describe('the construction staff form', () => {
   it('loads nothing when opened without an id', async () => {
     open('/construction/staff/edit/form', { index: 0, vm: formArgs.vm } as never);
     await screen.findByTestId('construction-staff-form');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(fields()).toEqual(['', '', '', '']);
     expect(training()).toBe('');
     expect(sent('GET', DETAIL)).toHaveLength(0);

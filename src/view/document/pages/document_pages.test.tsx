@@ -233,7 +233,7 @@ describe('the document library pages', () => {
     await openDetail(506);
     const routes = stack.routes.length;
     fireEvent.click(screen.getByRole('button', { name: /文件名称/ }));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(stack.routes.length).toBe(routes);
     expect(toast).not.toHaveBeenCalled();
   });

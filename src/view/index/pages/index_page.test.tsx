@@ -101,7 +101,7 @@ describe('IndexPage', () => {
     openIndex();
     expect(await ticker().findByRole('button', { name: '消防演练通知' })).toBeInTheDocument();
     expect(ticker().getByRole('button', { name: LONG_TITLE })).toBeInTheDocument();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(messageRequests()).toHaveLength(1);
     expect(messageRequests()[0]?.query).toEqual({ project_id: String(SEED_IDS.eastSite) });
   });
@@ -175,8 +175,7 @@ describe('IndexPage', () => {
     openIndex();
     await waitFor(() => expect(messageRequests()).toHaveLength(1));
     act(() => stack.reset());
-    await new Promise((resolve) => setTimeout(resolve, 250));
-
+    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
     act(() => void stack.push(() => <IndexPage />, { name: 'index' }));
     expect(await ticker().findByRole('button', { name: '消防演练通知' })).toBeInTheDocument();
     expect(messageRequests()).toHaveLength(2);

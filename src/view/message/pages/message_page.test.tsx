@@ -198,7 +198,7 @@ describe('MessagePage tabs', () => {
       fireEvent.touchStart(track, touch(60));
       // A finger takes time to move; the pager reads the speed of the swipe.
       for (const x of [90, 140, 200, 260, 320]) {
-        await sleep(16);
+        await act(() => sleep(16));
         fireEvent.touchMove(track, touch(x));
       }
       fireEvent.touchEnd(track, { touches: [], targetTouches: [], changedTouches: [finger(320)] });
@@ -267,7 +267,7 @@ describe('MessagePage notices', () => {
     await showNotices();
     const before = requests().length;
     fireEvent.click(readNotice());
-    await sleep(50);
+    await act(() => sleep(50));
     expect(requests()).toHaveLength(before);
   });
 
@@ -318,7 +318,7 @@ describe('MessagePage delete all', () => {
     await openLoaded();
     await showNotices();
     fireEvent.click(screen.getByTestId('message-trash'));
-    await sleep(30);
+    await act(() => sleep(30));
     expect(screen.queryByText('确定要删除所有消息？')).toBeNull();
     expect(stack.routes).toHaveLength(1);
   });
@@ -380,7 +380,7 @@ describe('MessagePage to-dos', () => {
     const stop = eventBus.on(RefreshTodo, fired);
     const before = requests().length;
     fireEvent.click(row);
-    await sleep(50);
+    await act(() => sleep(50));
     stop();
     expect(stack.routes).toHaveLength(1);
     expect(fired).not.toHaveBeenCalled();
@@ -433,7 +433,7 @@ describe('MessagePage site popup', () => {
     const [east] = await openPopup();
     fireEvent.click(east!);
     await waitFor(() => expect(stack.routes).toHaveLength(1));
-    await sleep(30);
+    await act(() => sleep(30));
     expect(requests()).toHaveLength(before);
   });
 
@@ -487,7 +487,7 @@ describe('MessagePage stale replies', () => {
     const [, west] = await screen.findAllByRole('option');
     fireEvent.click(west!);
     expect(await within(page(0)).findByText(new RegExp(WEST_TODO))).toBeInTheDocument();
-    await sleep(400);
+    await act(() => sleep(400));
     expect(sentTo('/user/notice/')).toHaveLength(2);
     // The slow load stopped at its notices: it asks for no to-dos and shows nothing.
     expect(sentTo('/user/todo/')).toHaveLength(1);
@@ -517,7 +517,7 @@ describe('MessagePage stale replies', () => {
     forceReply({ method: 'GET', path: '/user/notice/', delayMs: 200, times: 1 });
     await openPage();
     act(() => stack.reset());
-    await sleep(300);
+    await act(() => sleep(300));
     expect(sentTo('/user/notice/')).toHaveLength(1);
     expect(sentTo('/user/todo/')).toHaveLength(0);
   });

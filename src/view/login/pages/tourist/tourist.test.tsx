@@ -41,7 +41,7 @@ describe('the walk-in entry page', () => {
     fireEvent.click(screen.getByRole('button', { name: '普通访客预约' }));
     await screen.findByText('普通访客预约注意事项');
     act(() => stack.pop());
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(privacyRequests()).toHaveLength(2);
   });
 

@@ -69,7 +69,7 @@ async function openForm(Page: ComponentType) {
   await waitFor(() => expect(sent('GET', '/account/project/')).toHaveLength(1));
   await waitFor(() => expect(sent('GET', '/account/privacy/')).toHaveLength(1));
   // Both replies are in: the site sheet opens on the first tap.
-  await new Promise((resolve) => setTimeout(resolve, 30));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
 }
 
 async function chooseSite(name: string) {
@@ -79,7 +79,7 @@ async function chooseSite(name: string) {
   await waitFor(() => expect(sent('GET', '/visitor/noauth/info/')).toHaveLength(looked + 1));
   // The site sheet has closed on the choice: the form is on top again.
   await waitFor(() => expect(live().map((route) => route.kind)).toEqual(['page', 'fullscreenDialog']));
-  await new Promise((resolve) => setTimeout(resolve, 30));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
 }
 
 async function fillVisitor() {
@@ -214,7 +214,7 @@ describe('the walk-in registration forms', () => {
     forceReply({ method: 'POST', path: '/visitor/wx/fit/', status: 401, body: { detail: 'no' }, times: 1 });
     fireEvent.click(submitButton());
     await waitFor(() => expect(Toast.current()).toBe('登陆失效，请重新登陆'));
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
     expect(live().map((route) => route.name)).toEqual(['/login', null]);
     expect(screen.getByTestId('name')).toHaveValue(' 林走 ');
     expect(submitButton()).toBeEnabled();

@@ -122,7 +122,7 @@ describe('the entry-training form', () => {
     forceReply({ method: 'POST', path: '/training/enter/', status: 401, body: { detail: 'no' } });
     fireEvent.click(screen.getByTestId('submit'));
     await waitFor(() => expect(Toast.current()).toBe('登陆失效，请重新登陆'));
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
     expect(live().map((route) => route.name)).toEqual(['/login', null]);
     expect(screen.getByTestId('name')).toHaveValue('林走');
   });
