@@ -153,7 +153,8 @@ describe('AppointmentAudit', () => {
     expect(rowText('location')).toBe('C区-员工食堂');
     await choose('factory', '二号厂区');
     expect(rowText('location')).toBe('请选择区域');
-    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    // The submit's guard lets go of the button once its check has run.
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '提交' })));
     expect(Toast.current()).toBe(CHOOSE_PLACE);
     expect(sent('POST', AUDIT)).toHaveLength(0);
   });
@@ -172,7 +173,8 @@ describe('AppointmentAudit', () => {
     expect(rowText('end_date')).toBe('2026年03月20日');
     await pickDate('start_date', 25);
     expect([rowText('start_date'), rowText('end_date')]).toEqual(['2026年03月25日', '']);
-    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    // The submit's guard lets go of the button once its check has run.
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '提交' })));
     expect(Toast.current()).toBe(CHOOSE_END);
   });
 
@@ -189,7 +191,8 @@ describe('AppointmentAudit', () => {
     expect(rowText('start_date')).toBe('');
     await choose('factory', '一号厂区');
     await choose('location', 'A区-办公楼');
-    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    // The submit's guard lets go of the button once its check has run.
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '提交' })));
     expect(Toast.current()).toBe(CHOOSE_START);
   });
 
