@@ -57,6 +57,8 @@ test('two pictures upload in one request and open in the zoomable gallery', asyn
       (thumb) => thumb.getBoundingClientRect().width >= 59.5,
     ),
   );
+  // The picture sheet's mask fades out over the tiles; a tap before it has gone lands on it.
+  await settled(page);
   await tapAt(page, thumbs.nth(1));
   const counter = page.getByTestId('gallery-counter');
   await counter.waitFor();
