@@ -94,8 +94,14 @@ async function everyRowToTheEnd(page: Page): Promise<number[]> {
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     const text = (await footer.textContent()) ?? '';
     if (text === '没有了哟~') break;
-    if (text === '上拉加载更多') await footer.tap();
-    await page.waitForTimeout(200);
+    if (text === '上拉加载更多') {
+      await footer.tap();
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="my_refresh_footer"]')?.textContent !== '上拉加载更多',
+      );
+    }
+    await page.locator('[data-testid="my_refresh"][aria-busy="false"]').waitFor();
+    await settled(page);
   }
   const seen = new Map<number, number>();
   await list.evaluate((el) => el.scrollTo(0, 0));
@@ -118,7 +124,7 @@ async function everyRowToTheEnd(page: Page): Promise<number[]> {
       return end;
     });
     if (atEnd) break;
-    await page.waitForTimeout(50);
+    await settled(page);
   }
   return [...seen.entries()].sort(([a], [b]) => a - b).map(([, id]) => id);
 }
@@ -287,7 +293,7 @@ test('the to-do of a waiting appointment opens its detail from the messages tab'
       );
       scroller?.scrollBy(0, 300);
     });
-    await page.waitForTimeout(100);
+    await settled(page);
   }
   await todo.tap();
   const detail = page.getByTestId('appointment-wait-detail');

@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Mock } from 'vitest';
 import { forceReply, recorded } from '../../mock-service/control';
 import { SEED_IDS } from '../../mock-service/db';
-import { useMockService } from '../../mock-service/node';
+import { answered, useMockService } from '../../mock-service/node';
 import { tokenFor } from '../../mock-service/test_client';
 import {
   createRecordingExternalBrowser,
@@ -306,7 +306,7 @@ describe('HtmlText links', () => {
     setExternalBrowser({ open: () => Promise.reject(new Error('no activity')) });
     const { container } = render(<HtmlText html='<a href="https://example.com/private?token=1">x</a>' />);
     await userEvent.click(container.querySelector('a')!);
-    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('external browser failed (Error)'));
+    await waitFor(() => expect(warn).toHaveBeenCalledWith('external browser failed (Error)'));
   });
 });
 
@@ -376,8 +376,8 @@ describe('pages showing service HTML', () => {
     render(<PageStackView />);
     act(() => void stack.push(() => <LoginPage />, { name: '/login' }));
     // The link opens nothing until both consent documents have come.
-    await vi.waitFor(() => expect(recorded().filter((r) => r.path === '/account/privacy/')).toHaveLength(2));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    await waitFor(() => expect(recorded().filter((r) => r.path === '/account/privacy/')).toHaveLength(2));
+    await act(() => answered('GET', '/account/privacy/', 2));
     fireEvent.click(await screen.findByText('《隐私政策》'));
     const heading = await screen.findByRole('heading', { name: '隐私政策' });
     const page = heading.closest<HTMLElement>('.tv-page')!;

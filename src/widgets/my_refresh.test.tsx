@@ -300,7 +300,7 @@ describe('MyRefresh', () => {
       expect(onLoad).not.toHaveBeenCalled();
 
       scroller.scrollTop = 500;
-      pullUp();
+      await act(async () => pullUp());
       expect(onLoad).toHaveBeenCalledTimes(1);
     });
 
@@ -323,7 +323,8 @@ describe('MyRefresh', () => {
     it('loads on a tap as well, for a pointer or a screen reader that cannot pull', async () => {
       const onLoad = vi.fn(() => Promise.resolve());
       list({ onLoad, count: 30, itemCount: 10, hasMore: true });
-      fireEvent.click(await screen.findByRole('button', { name: '上拉加载更多' }));
+      const button = await screen.findByRole('button', { name: '上拉加载更多' });
+      await act(async () => fireEvent.click(button));
       expect(onLoad).toHaveBeenCalledTimes(1);
     });
 
@@ -337,7 +338,7 @@ describe('MyRefresh', () => {
       expect(screen.getAllByTestId('row')).toHaveLength(10);
       expect(footer()).toHaveTextContent('上拉加载更多');
 
-      pullUp();
+      await act(async () => pullUp());
       expect(onLoad).toHaveBeenCalledTimes(2);
     });
   });
@@ -361,7 +362,7 @@ describe('MyRefresh', () => {
       fireEvent.scroll(scroller);
       await waitFor(() => expect(screen.getAllByTestId('row').at(-1)).toHaveTextContent('row 999'));
       expect(screen.queryByText('row 0')).not.toBeInTheDocument();
-      pullUp();
+      await act(async () => pullUp());
       expect(onLoad).toHaveBeenCalledTimes(1);
     } finally {
       restore();
@@ -443,7 +444,7 @@ describe('MyRefresh', () => {
       expect(onLoad).not.toHaveBeenCalled();
 
       await act(async () => refresh.resolve());
-      pullUp();
+      await act(async () => pullUp());
       expect(onLoad).toHaveBeenCalledTimes(1);
     });
   });

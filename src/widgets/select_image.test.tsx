@@ -234,7 +234,7 @@ describe('SelectImage', () => {
     const { onChange } = openForm();
     await pick([photo('a.jpg')]);
     act(() => navigatorKey.currentState.reset());
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
     expect(uploads()).toHaveLength(1);
     expect(onChange).not.toHaveBeenCalled();
   });
