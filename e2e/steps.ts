@@ -231,3 +231,23 @@ export function nextReply(page: Page, method: string, path: string): Promise<unk
       response.request().method() === method && new URL(response.url()).pathname.endsWith(`/v1${path}`),
   );
 }
+
+/** Scrolls a list to its end and taps its footer until the list says there is no more. */
+export async function loadToTheEnd(page: Page): Promise<void> {
+  const list = page.getByTestId('my_refresh');
+  const footer = page.getByTestId('my_refresh_footer');
+  for (let taps = 0; taps < 20; taps++) {
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const text = (await footer.textContent()) ?? '';
+    if (text === '没有了哟~') return;
+    if (text === '上拉加载更多') {
+      await footer.tap();
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="my_refresh_footer"]')?.textContent !== '上拉加载更多',
+      );
+    }
+    await page.locator('[data-testid="my_refresh"][aria-busy="false"]').waitFor();
+    await settled(page);
+  }
+  throw new Error('the list never said there is no more');
+}

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { type E2EContext, test } from './harness';
 import { force, logIn, requests } from './session';
-import { nextReply, settled, untilRecorded } from './steps';
+import { loadToTheEnd, nextReply, settled, untilRecorded } from './steps';
 
 const LIST_PATH = '/visitor/appointment/param/';
 const MY_VISITORS_PATH = '/visitor/myvisitor/param/';
@@ -81,26 +81,6 @@ async function serviceIds(mockUrl: string, path: string, query: string): Promise
     ids.push(...body.results.map((row) => row.id));
     if (body.links.next === null) return ids;
   }
-}
-
-/** Scrolls to the end and taps the footer until the list says there is no more. */
-async function loadToTheEnd(page: Page) {
-  const list = page.getByTestId('my_refresh');
-  const footer = page.getByTestId('my_refresh_footer');
-  for (let taps = 0; taps < 20; taps++) {
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    const text = (await footer.textContent()) ?? '';
-    if (text === '没有了哟~') return;
-    if (text === '上拉加载更多') {
-      await footer.tap();
-      await page.waitForFunction(
-        () => document.querySelector('[data-testid="my_refresh_footer"]')?.textContent !== '上拉加载更多',
-      );
-    }
-    await page.locator('[data-testid="my_refresh"][aria-busy="false"]').waitFor();
-    await settled(page);
-  }
-  throw new Error('the list never said there is no more');
 }
 
 for (const colorScheme of ['light', 'dark'] as const) {
