@@ -196,9 +196,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await detail.getByRole('button', { name: 'list.xlsx' }).scrollIntoViewIfNeeded();
       await screenshot(`visitor-common-detail-group-${colorScheme}`);
       await detail.getByRole('button', { name: 'list.xlsx' }).tap();
-      // The download page: until it is built, its route shows the not-found page.
+      // The download page, or the viewer that replaces it once a quick download has ended: either way the
+      // top route's own back closes it.
       await page.waitForFunction(() => document.querySelectorAll('section.tv-route').length >= 5);
-      await page.getByRole('button', { name: 'Back' }).last().tap();
+      await settled(page);
+      await page.locator('section.tv-route').last().getByRole('button', { name: 'Back' }).tap();
       await page.waitForFunction(() => document.querySelectorAll('section.tv-route').length === 4);
       await detail.getByTestId('select-image-tile').tap();
       await page.getByText('1/1').waitFor();
