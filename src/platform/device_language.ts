@@ -42,12 +42,6 @@ const capacitorDeviceLanguage: DeviceLanguage = {
   },
 };
 
-let current: DeviceLanguage = capacitorDeviceLanguage;
-
 export function getDeviceLanguage(): DeviceLanguage {
-  return current;
-}
-
-export function setDeviceLanguage(next: DeviceLanguage): void {
-  current = next;
+  return capacitorDeviceLanguage;
 }
