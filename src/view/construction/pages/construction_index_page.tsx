@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { ConstructionCountModel } from '../../../model/construction/construction_count_model';
 import { UnreadableReplyError } from '../../../model/model';
 import { NavigatorUtil, usePreloadRoutes } from '../../../routers/navigator';
+import { usePageLoad } from '../../../routers/page_load';
 import type { StaffListStatus } from '../../../routers/route_arguments';
 import { ConstructionRequest } from '../../../services/construction/construction_request';
 import { AddAction } from '../../../widgets/add_action';
@@ -99,32 +100,15 @@ export function ConstructionIndexPage() {
   usePreloadRoutes(['/construction/staff/my']);
   const [counts, setCounts] = useState<ConstructionCounts>(ZERO_COUNTS);
   const addButton = useRef<HTMLButtonElement>(null);
-  const mounted = useRef(true);
-  const lastCountRequest = useRef(0);
-
-  const getCount = useCallback(() => {
-    if (!mounted.current) return;
-    // Counters asked for after a return may overtake earlier ones: only the newest reply is shown.
-    const request = ++lastCountRequest.current;
-    ConstructionRequest.getCount().then(
-      (reply) => {
-        if (mounted.current && request === lastCountRequest.current) setCounts(reply);
-      },
-      (error: unknown) => {
-        // The HTTP layer has reported a failed request; the counters stay as they were.
-        if (error instanceof UnreadableReplyError)
-          console.warn('construction.count.unreadable', error.issues);
-      },
-    );
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    getCount();
-    return () => {
-      mounted.current = false;
-    };
-  }, [getCount]);
+  // Counters asked for after a return may overtake earlier ones: only the newest reply is shown.
+  const getCount = usePageLoad(
+    () => ConstructionRequest.getCount(),
+    setCounts,
+    (error: unknown) => {
+      // The HTTP layer has reported a failed request; the counters stay as they were.
+      if (error instanceof UnreadableReplyError) console.warn('construction.count.unreadable', error.issues);
+    },
+  );
 
   // Whatever the list did, its counters may have moved.
   const openStaff = (status: StaffListStatus) =>

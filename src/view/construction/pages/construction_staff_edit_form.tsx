@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { UnreadableReplyError } from '../../../model/model';
 import { EdgeInsets } from '../../../res/insets';
+import { usePageLoad } from '../../../routers/page_load';
 import { useRouteArguments } from '../../../routers/route_context';
 import { StaffRequest } from '../../../services/construction/staff_request';
 import { type KeyboardActionsConfig, Utils } from '../../../util/keyboard_actions';
@@ -36,36 +37,23 @@ export function ConstructionStaffEditForm() {
   // The record's training flag once it is in; a failed load states nothing about the person.
   const [isPass, setIsPass] = useState<boolean | null>(null);
   const guard = useSubmitGuard();
-  const argsRef = useRef(args);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once, after the first frame
-  useEffect(() => {
-    const id: unknown = (argsRef.current as { id?: unknown } | undefined)?.id;
-    if (id === null || id === undefined) return;
-    let open = true;
-    const frame = requestAnimationFrame(() => {
-      StaffRequest.getMyStaffDetail(id as number).then(
-        (detail) => {
-          // A reply after the form closed has nowhere to go.
-          if (!open) return;
-          company.text = detail.constructor.company ?? '';
-          idNum.text = detail.idNum ?? '';
-          name.text = detail.name ?? '';
-          phone.text = detail.phone ?? '';
-          setIsPass(detail.isPass ?? false);
-        },
-        (error: unknown) => {
-          // The HTTP layer has reported a failed request; the fields stay empty.
-          if (error instanceof UnreadableReplyError)
-            console.warn('construction.staff.unreadable', error.issues);
-        },
-      );
-    });
-    return () => {
-      open = false;
-      cancelAnimationFrame(frame);
-    };
-  }, []);
+  // An argument without its id loads nothing, and the fields stay empty.
+  usePageLoad(
+    args.id === undefined || args.id === null ? null : () => StaffRequest.getMyStaffDetail(args.id),
+    (detail) => {
+      company.text = detail.constructor.company ?? '';
+      idNum.text = detail.idNum ?? '';
+      name.text = detail.name ?? '';
+      phone.text = detail.phone ?? '';
+      setIsPass(detail.isPass ?? false);
+    },
+    (error: unknown) => {
+      // The HTTP layer has reported a failed request; the fields stay empty.
+      if (error instanceof UnreadableReplyError) console.warn('construction.staff.unreadable', error.issues);
+    },
+    { afterFirstFrame: true },
+  );
 
   const keyboardConfig = useMemo((): KeyboardActionsConfig => {
     const config = Utils.getKeyboardActionsConfig([companyFocus, idNumFocus, nameFocus, phoneFocus]);
