@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { type PrivacyPolicyModel, PrivacyPolicyType } from '../../../model/login/privacy_policy_model';
 import type { SystemProjectModel } from '../../../model/system/system_project_model';
 import { NavigatorUtil } from '../../../routers/navigator';
+import { usePageLoad } from '../../../routers/page_load';
 import { PrivacyPoliceRequest } from '../../../services/account/privacy_police_request';
 import { RegisterRequest } from '../../../services/account/register_request';
 import { Toast } from '../../../util/toast';
@@ -27,18 +28,8 @@ export function useProjectChoice({
   const [project, setProject] = useState<SystemProjectModel | null>(null);
   const projectRef = useRef<SystemProjectModel | null>(null);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the list is asked for once, when the page opens
-  useEffect(() => {
-    let open = true;
-    // A failed list has been reported by the HTTP layer; the sheet then stays shut.
-    RegisterRequest.getProjectData({ anonymous }).then(
-      (list) => open && setProjectList(list),
-      () => {},
-    );
-    return () => {
-      open = false;
-    };
-  }, []);
+  // A failed list has been reported by the HTTP layer; the sheet then stays shut.
+  usePageLoad(() => RegisterRequest.getProjectData({ anonymous }), setProjectList);
 
   const chooseProject = () => {
     if (projectList.length === 0) return;
