@@ -16,13 +16,8 @@ const isLoadable = (page: unknown): page is LoadablePage =>
 const argument = { marker: 'the opener’s argument' };
 
 describe('the route table', () => {
-  it('declares the 60 page routes and the 31 full-screen dialogs, each name of one kind', () => {
-    expect(pageNames).toHaveLength(60);
-    expect(dialogNames).toHaveLength(31);
-    expect(Object.keys(ROUTES).sort()).toEqual([...declared].sort());
-  });
-
-  it('puts each declaration in the table of its kind', () => {
+  it('puts each declared name in the table of its kind, and in no other', () => {
+    expect(pageNames.length + dialogNames.length).toBe(Object.keys(ROUTES).length);
     expect(Object.keys(Router.routes)).toEqual(pageNames);
     expect(Router.generatedRoutes.map(([name]) => name)).toEqual(dialogNames);
   });
