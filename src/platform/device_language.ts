@@ -42,6 +42,13 @@ const capacitorDeviceLanguage: DeviceLanguage = {
   },
 };
 
+let current: DeviceLanguage = capacitorDeviceLanguage;
+
 export function getDeviceLanguage(): DeviceLanguage {
-  return capacitorDeviceLanguage;
+  return current;
+}
+
+/** The app root's test of a change of the device's language swaps in a device of its own. */
+export function setDeviceLanguage(next: DeviceLanguage): void {
+  current = next;
 }
