@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import { bootLogo } from './build/boot_logo.ts';
 import { contentSecurityPolicyPlugin } from './build/content_security_policy.ts';
 import { startPreload } from './build/start_preload.ts';
+import { DEFAULT_APP_PORT, portSetting } from './scripts/start_settings.mjs';
 
 export default defineConfig({
   plugins: [
@@ -14,7 +15,11 @@ export default defineConfig({
     contentSecurityPolicyPlugin(),
   ],
   base: './',
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  server: {
+    host: '127.0.0.1',
+    port: portSetting(process.env, 'APP_PORT', DEFAULT_APP_PORT),
+    strictPort: true,
+  },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: { target: 'es2022', outDir: 'dist', assetsInlineLimit: 0 },
 });

@@ -1,5 +1,5 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 
 export default defineConfig({
   plugins: [react()],
@@ -24,6 +24,17 @@ export default defineConfig({
           name: 'stand-in',
           environment: 'node',
           include: ['mock-service/**/*.test.ts'],
+          exclude: [...configDefaults.exclude, 'mock-service/**/*.utc.test.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          // The stand-in keeps the service's clock on a machine of any zone; these prove it on UTC.
+          name: 'stand-in on UTC',
+          environment: 'node',
+          include: ['mock-service/**/*.utc.test.ts'],
+          env: { TZ: 'UTC' },
         },
       },
       {
@@ -31,7 +42,7 @@ export default defineConfig({
         test: {
           name: 'tools',
           environment: 'node',
-          include: ['scripts/**/*.test.ts', 'build/**/*.test.ts'],
+          include: ['scripts/**/*.test.ts', 'build/**/*.test.ts', 'e2e/**/*.test.ts'],
         },
       },
     ],

@@ -33,18 +33,18 @@ const NETWORK = {
 const TIMEOUT = 60_000;
 
 /** What counts as "shown": enough visible matches of a selector, the last one with some text when asked. */
-interface ShownSpec {
+interface ShownWhen {
   selector: string;
   minCount?: number;
   withText?: boolean;
   enabled?: boolean;
   /** Also time when this later state shows (the page's content), from the same tap. */
-  content?: ShownSpec;
+  content?: ShownWhen;
 }
 
 // Kept as text: functions handed to the page would carry the transpiler's helpers with them.
 const WATCH_SCRIPT = `
-window.__benchWatch = (spec, fromZero) => {
+window.__benchWatch = (target, fromZero) => {
   const state = { t0: fromZero ? 0 : undefined, t1: undefined, t2: undefined };
   window.__bench = state;
   if (!fromZero) {
@@ -52,21 +52,21 @@ window.__benchWatch = (spec, fromZero) => {
     for (const type of ['pointerdown', 'touchstart', 'mousedown'])
       window.addEventListener(type, mark, { capture: true, once: true });
   }
-  const shown = (spec) => {
-    const visible = Array.from(document.querySelectorAll(spec.selector)).filter((el) => {
+  const shown = (target) => {
+    const visible = Array.from(document.querySelectorAll(target.selector)).filter((el) => {
       if (!el.checkVisibility()) return false;
-      if (!spec.enabled) return true;
+      if (!target.enabled) return true;
       const input = el.matches('input, button, textarea') ? el : el.querySelector('input, button, textarea');
       return !!input && !input.disabled && !input.closest('[inert]');
     });
-    if (visible.length < (spec.minCount ?? 1)) return false;
-    return !spec.withText || visible[visible.length - 1].innerText.trim().length > 0;
+    if (visible.length < (target.minCount ?? 1)) return false;
+    return !target.withText || visible[visible.length - 1].innerText.trim().length > 0;
   };
   const check = () => {
     if (state.t0 === undefined) return false;
-    if (state.t1 === undefined && shown(spec)) state.t1 = performance.now();
-    if (state.t1 !== undefined && spec.content && state.t2 === undefined && shown(spec.content)) state.t2 = performance.now();
-    const done = state.t1 !== undefined && (!spec.content || state.t2 !== undefined);
+    if (state.t1 === undefined && shown(target)) state.t1 = performance.now();
+    if (state.t1 !== undefined && target.content && state.t2 === undefined && shown(target.content)) state.t2 = performance.now();
+    const done = state.t1 !== undefined && (!target.content || state.t2 !== undefined);
     if (done) observer.disconnect();
     return done;
   };
@@ -103,10 +103,10 @@ async function throttledPage(browser: Browser): Promise<Conditions> {
   return { context, page };
 }
 
-async function armed(page: Page, spec: ShownSpec, fromZero = false): Promise<void> {
+async function armed(page: Page, target: ShownWhen, fromZero = false): Promise<void> {
   await page.evaluate(
-    ([s, z]) => (window as unknown as { __benchWatch(spec: unknown, z: boolean): void }).__benchWatch(s, z),
-    [spec, fromZero] as const,
+    ([s, z]) => (window as unknown as { __benchWatch(target: unknown, z: boolean): void }).__benchWatch(s, z),
+    [target, fromZero] as const,
   );
 }
 
@@ -132,11 +132,15 @@ async function elapsedThen(page: Page): Promise<number> {
 }
 
 /** Cold start: the watcher starts at document start, so t0 is the navigation's own origin. */
-async function coldStart(page: Page, url: string, spec: ShownSpec): Promise<{ ms: number; files: string[] }> {
+async function coldStart(
+  page: Page,
+  url: string,
+  target: ShownWhen,
+): Promise<{ ms: number; files: string[] }> {
   await page.addInitScript((s) => {
-    const w = window as unknown as { __benchWatch(spec: unknown, z: boolean): void };
+    const w = window as unknown as { __benchWatch(target: unknown, z: boolean): void };
     w.__benchWatch(s, true);
-  }, spec);
+  }, target);
   await page.goto(url, { waitUntil: 'commit' });
   const ms = await elapsed(page);
   const files = await page.evaluate(
@@ -152,9 +156,9 @@ async function coldStart(page: Page, url: string, spec: ShownSpec): Promise<{ ms
 // A person reads a page before tapping on: each tap comes this long after the last page settled.
 const READ_MS = 1000;
 
-async function tapTime(page: Page, tap: () => Promise<void>, spec: ShownSpec): Promise<number> {
+async function tapTime(page: Page, tap: () => Promise<void>, target: ShownWhen): Promise<number> {
   await page.waitForTimeout(READ_MS);
-  await armed(page, spec);
+  await armed(page, target);
   await tap();
   return elapsed(page);
 }

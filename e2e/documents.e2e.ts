@@ -193,7 +193,7 @@ test('offline, the download page says so and offers to retry or close', async ({
   await screenshot('documents-docx');
 });
 
-test('a folder whose reply does not read shows its empty placeholder and says so', async ({
+test('a folder whose reply does not read says so and claims no emptiness', async ({
   page,
   appUrl,
   mockUrl,
@@ -204,6 +204,6 @@ test('a folder whose reply does not read shows its empty placeholder and says so
   await force(mockUrl, { method: 'GET', path: '/document/app/info/', status: 200, body: { rows: 'none' } });
   await page.getByTestId('document-page').getByText('安全规范').tap();
   await page.getByText('服务器开了小差，请稍后再试...').waitFor();
-  await node(page).getByText('暂无数据').waitFor();
   await screenshot('documents-folder-unreadable');
+  if (await node(page).getByText('暂无数据').isVisible()) throw new Error('the folder claims to be empty');
 });

@@ -1,5 +1,6 @@
 import { existsSync, readdirSync, rmSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
+import { describeLow, scanContrast } from './contrast';
 import type { E2EContext } from './harness';
 import { expect, settled } from './steps';
 
@@ -25,7 +26,8 @@ const ERROR_TEXT = 'App错误，快去反馈给开发人员!';
 /**
  * One walk through an area of the app. Every page it lands on is checked to be a real page and
  * photographed light and dark into screens/tour/, named `<area>-<step>-<page>-<scheme>` so the
- * folder reads in the order of the walk.
+ * folder reads in the order of the walk. In the dark theme no text or icon may fall under 3:1
+ * against what is behind it.
  */
 export class Tour {
   private step = 0;
@@ -77,6 +79,8 @@ export class Tour {
     await photograph(`${base}-light`);
     await scheme(page, 'dark', frozen);
     await photograph(`${base}-dark`);
+    const { low } = await scanContrast(page);
+    expect(low.length === 0, `${name}: texts and icons under 3:1 in the dark theme\n${describeLow(low)}`);
     await scheme(page, 'light', frozen);
   }
 

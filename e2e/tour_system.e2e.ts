@@ -91,7 +91,14 @@ test('tour: system management, a row of every list, each detail and the pages it
     ['role-mine', ['我的申请', 0], 'role-apply-record', 'role-apply-detail'],
   ] as const) {
     await openList(tour, page, name, row, list);
-    await tour.visit(`${name}-detail`, () => firstRow(page).tap(), top(page).getByTestId(detail));
+    await firstRow(page).tap();
+    await tour.land(`${name}-detail`, top(page).getByTestId(detail));
+    if (name === 'role-done')
+      await tour.visit(
+        'role-done-records',
+        () => top(page).getByRole('button', { name: '流转记录' }).tap(),
+        page.getByTestId('role-flow-record').getByTestId('role-flow-step').first(),
+      );
     await back(page, atIndex);
   }
 

@@ -48,6 +48,11 @@ test('tour: work flows, a row of every list, each detail and the pages its butto
     top(page).getByTestId('office-document').getByRole('button', { name: '保存文件' }),
   );
   await tour.visit(
+    'work-flow-wait-detail-records',
+    () => detail.getByTestId('actionName').tap(),
+    page.getByRole('dialog').getByText('审批流转记录'),
+  );
+  await tour.visit(
     'work-flow-reject',
     () => detail.getByTestId('reject').tap(),
     top(page).getByTestId('work-flow-wait-audit'),

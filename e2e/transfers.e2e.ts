@@ -1,4 +1,5 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import { readFile } from 'node:fs/promises';
+import type { BrowserContext, Download, Page } from 'playwright-core';
 import { documentNode, selectAndDownload, touchHold, transferList } from './document_steps';
 import { test } from './harness';
 import { force, logIn } from './session';
@@ -35,6 +36,17 @@ async function receivedOf(page: Page, name: string): Promise<string> {
   return (await row(page, name).locator('.tv-mul-download__subtitle').textContent()) ?? '';
 }
 
+/** Resolves with the first `count` files the page hands to the browser's own downloads. */
+function handedDownloads(page: Page, count: number): Promise<Download[]> {
+  const saved: Download[] = [];
+  return new Promise((resolve) => {
+    page.on('download', (download) => {
+      saved.push(download);
+      if (saved.length === count) resolve(saved);
+    });
+  });
+}
+
 /** Whether the downloaded bytes kept by the browser build equal the stand-in's file. */
 async function sameBytes(page: Page, path: string, url: string): Promise<boolean> {
   return page.evaluate(
@@ -61,9 +73,10 @@ async function sameBytes(page: Page, path: string, url: string): Promise<boolean
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test(
-    `two documents selected in a folder download in the transfer list; one paused and resumed completes with the stand-in's bytes (${colorScheme})`,
+    `two documents selected in a folder download in the transfer list; one paused and resumed completes with the stand-in's bytes, and both are handed to the browser's downloads (${colorScheme})`,
     async ({ page, context, appUrl, mockUrl, screenshot }) => {
       const ranges: string[] = [];
+      const handed = handedDownloads(page, 2);
       page.on('request', (request) => {
         const range = request.headers().range;
         if (request.url().includes(SURVEY_FILE) && range) ranges.push(range);
@@ -73,7 +86,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await slowLine(context, page);
       await selectAndDownload(context, page, [SURVEY, SMALL]);
       await row(page, SURVEY).waitFor();
-      await transfers(page).getByTestId('transfer-folder').getByText('文件下载至: /Download').waitFor();
+      await transfers(page).getByTestId('transfer-folder').getByText('文件下载至: 浏览器下载目录').waitFor();
       // The small file finishes first and moves to 已完成; the survey goes on.
       await transfers(page).getByRole('tab', { name: '已完成 (1)' }).waitFor({ timeout: 20_000 });
       await page.waitForFunction(
@@ -101,6 +114,16 @@ for (const colorScheme of ['light', 'dark'] as const) {
         throw new Error(`the resume asked for the whole file again (paused at ${paused})`);
       if (!(await sameBytes(page, `/Download/${SURVEY}.pdf`, `${mockUrl}${SURVEY_FILE}`)))
         throw new Error('the resumed file differs from the stand-in file');
+      // Each finished file is handed to the browser's own downloads, the survey with its whole bytes.
+      const saved = await handed;
+      const names = saved.map((download) => download.suggestedFilename()).sort();
+      if (names.join() !== [`${SMALL}.pdf`, `${SURVEY}.pdf`].sort().join())
+        throw new Error(`the browser was handed ${names.join(', ') || 'nothing'}`);
+      const survey = saved.find((download) => download.suggestedFilename() === `${SURVEY}.pdf`) as Download;
+      const bytes = await readFile(await survey.path());
+      const want = Buffer.from(await (await fetch(`${mockUrl}${SURVEY_FILE}`)).arrayBuffer());
+      if (!bytes.equals(want))
+        throw new Error('the survey handed to the browser differs from the stand-in file');
       await transfers(page).getByRole('tab', { name: '已完成 (2)' }).tap();
       await transfers(page)
         .getByTestId('transfer-completed-row')

@@ -39,10 +39,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
       const tabs = index.getByRole('tab');
       await tabs.nth(0).getByText('普通预约').waitFor();
       await tabs.nth(1).getByText('团体预约').waitFor();
-      // The stand-in's counters: 3 appointments and 2 groups wait for the demo user.
-      await tabs.nth(0).locator('.tv-badge').getByText('3').waitFor();
+      // The stand-in's lists: 27 appointments and 2 group decisions wait for the demo user.
+      await tabs.nth(0).locator('.tv-badge').getByText('27').waitFor();
       await tabs.nth(1).locator('.tv-badge').getByText('2').waitFor();
-      await index.getByRole('button', { name: /预约中\s*5/ }).waitFor();
+      await index.getByRole('button', { name: /预约中\s*16/ }).waitFor();
       await screenshot(`visitor-index-${colorScheme}`);
 
       // A swipe to the left brings the second tab's page, and selects its tab.
@@ -106,7 +106,7 @@ test('a user who may only view appointments sees one visitor tab without a tab b
   await logIn(page, appUrl, TWO_SITES_LOGIN);
   await openVisitorIndex(page);
   const index = page.getByTestId('visitor-index');
-  await index.getByRole('button', { name: /待审批\s*4/ }).waitFor();
+  await index.getByRole('button', { name: /待审批\s*27/ }).waitFor();
   if ((await index.getByRole('tablist').count()) !== 0) throw new Error('a tab bar for one tab');
   if ((await index.getByRole('button', { name: '已进厂' }).count()) !== 0)
     throw new Error('own visitors shown');

@@ -224,7 +224,7 @@ test('a waiting work flow detail that does not read says so, and a refused decis
   await list.getByText('实验室通风系统检修').tap();
   const detail = page.getByTestId('work-flow-wait-detail');
   await page.getByText('服务器开了小差，请稍后再试...').waitFor();
-  expect(await detail.getByTestId('pass').isDisabled(), 'a decision without the work flow');
+  expect((await detail.getByTestId('pass').count()) === 0, 'a decision bar without the work flow');
   await screenshot('work-flow-wait-detail-bad-reply');
   await backTo(page, listRoutes);
 

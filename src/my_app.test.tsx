@@ -2,8 +2,18 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { useMockService } from '../mock-service/node';
 import { S } from './generated/l10n';
 import { ensureInitialRoute, initPlatformState, localeResolution, MyApp } from './my_app';
+import {
+  type DeviceLanguage,
+  type DeviceLocale,
+  getDeviceLanguage,
+  setDeviceLanguage,
+} from './platform/device_language';
 import type { PushHandlers, PushService } from './platform/push_service';
+import { resetMessageProvider } from './provider/message/message_provider';
+import { NavigatorUtil } from './routers/navigator';
 import { navigatorKey } from './routers/page_stack';
+import { HomePage } from './routers/router';
+import { storeDemoSession } from './test/signed_in_stack';
 import { Store, StoreKeys } from './util/store';
 
 function recordingPush(
@@ -82,5 +92,40 @@ describe('start-up', () => {
     expect(navigatorKey.currentState.routes).toHaveLength(1);
     render(<MyApp />);
     expect(await screen.findByTestId('username', {}, { timeout: 5000 })).toBeInTheDocument();
+  });
+
+  it('redraws the pages already on the stack when the device language changes', async () => {
+    const shown = getDeviceLanguage();
+    let locale: DeviceLocale = { languageCode: 'zh', countryCode: 'CN' };
+    const listeners = new Set<() => void>();
+    const device: DeviceLanguage = {
+      getLocale: async () => locale,
+      onChange: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    setDeviceLanguage(device);
+    try {
+      await localeResolution(locale);
+      storeDemoSession();
+      render(<MyApp />);
+      await ensureInitialRoute();
+      await screen.findByTestId('username', {}, { timeout: 5000 });
+      act(() => NavigatorUtil.pushResult(<HomePage />));
+      expect(await screen.findByTestId('tab-0')).toHaveTextContent(/^首页$/);
+
+      locale = { languageCode: 'en', countryCode: 'US' };
+      for (const listener of listeners) listener();
+      await waitFor(() => expect(screen.getByTestId('tab-0')).toHaveTextContent(/^Home$/));
+      expect(screen.getByTestId('tab-3')).toHaveTextContent(/^My$/);
+      // The login page under the home shell has its new texts too.
+      expect(screen.getAllByText('Login').length).toBeGreaterThan(0);
+      expect(screen.queryByText('登陆')).toBeNull();
+    } finally {
+      setDeviceLanguage(shown);
+      await localeResolution({ languageCode: 'zh', countryCode: 'CN' });
+      resetMessageProvider();
+    }
   });
 });

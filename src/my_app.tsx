@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { AppLocalizationDelegate, S } from './generated/l10n';
 import { type DeviceLocale, getDeviceLanguage } from './platform/device_language';
 import { getDownloadManager } from './platform/download_manager';
@@ -82,7 +82,6 @@ export async function ensureInitialRoute(): Promise<void> {
 
 export function MyApp() {
   const isDark = useIsDark();
-  const [, setLocaleVersion] = useState(0);
 
   useEffect(() => {
     applyTheme(isDark);
@@ -95,13 +94,11 @@ export function MyApp() {
     void initDownloader();
   }, []);
 
+  // The load itself redraws every page on the stack with the new texts.
   useEffect(
     () =>
       getDeviceLanguage().onChange(() => {
-        void getDeviceLanguage()
-          .getLocale()
-          .then(localeResolution)
-          .then(() => setLocaleVersion((v) => v + 1));
+        void getDeviceLanguage().getLocale().then(localeResolution);
       }),
     [],
   );

@@ -125,6 +125,65 @@ describe('a to-do', () => {
   });
 });
 
+describe('a to-do whose record is decided', () => {
+  /** The to-dos of the user's site as "t_type:d_id". */
+  const todosOf = async (username: string, site: number): Promise<string[]> =>
+    (await get(`/user/todo/?project_id=${site}&page_size=99999`, tokenFor(username))).results.map(
+      (row: { t_type: number; d_id: number }) => `${row.t_type}:${row.d_id}`,
+    );
+
+  it.each([
+    [
+      'a registration rejected',
+      '/user/register/audit/',
+      { id: 101, operation: 3, remarks: '资料不全' },
+      '1:101',
+    ],
+    ['a role application passed', '/user/role/apply/audit/', { id: 201, operator: 2, remarks: '' }, '3:201'],
+    [
+      'a group appointment passed',
+      '/visitor/group/audit/',
+      { id: 3008, now_id: 501, remarks: '', source: '', operation: 4 },
+      '10:501',
+    ],
+    [
+      'a group appointment handed to a colleague',
+      '/visitor/group/child/',
+      { id: 3008, now_id: 501, user_id: 110, deadline: '3', remarks: '', operation: 4 },
+      '10:501',
+    ],
+    [
+      'an appointment rejected',
+      '/visitor/appointment/audit/',
+      { id: 601, remarks: '', operation: 5 },
+      '11:601',
+    ],
+  ])('leaves the list once %s, and only that to-do goes', async (_case, path, body, todo) => {
+    const before = await todosOf(DEMO_LOGIN.username, SEED_IDS.eastSite);
+    expect(before).toContain(todo);
+    expect((await post(path, body)).status).toBe(200);
+    expect(await todosOf(DEMO_LOGIN.username, SEED_IDS.eastSite)).toEqual(
+      before.filter((row) => row !== todo),
+    );
+    expect((await get('/user/total/count/'))[0].todo_count).toBe(before.length - 1);
+  });
+
+  it('leaves the list of everyone it was sent to, also when the record is deleted', async () => {
+    expect(await todosOf(TWO_SITES_LOGIN.username, SEED_IDS.eastSite)).toEqual(['11:621']);
+    const deleted = await send(`/visitor/appointment/param/621/?project_id=${SEED_IDS.eastSite}`, {
+      method: 'DELETE',
+      token: demoToken(),
+    });
+    expect(deleted.status).toBe(204);
+    expect(await todosOf(TWO_SITES_LOGIN.username, SEED_IDS.eastSite)).toEqual([]);
+  });
+
+  it('stays while the decision is refused', async () => {
+    expect((await post('/user/register/audit/', { id: 101, operation: 9, remarks: '' })).status).toBe(400);
+    expect(await todosOf(DEMO_LOGIN.username, SEED_IDS.eastSite)).toContain('1:101');
+  });
+});
+
 describe('POST /user/notice/read/', () => {
   const unreadOf = async (site: number) =>
     (await get(`/user/notice/?project_id=${site}&page_size=99999`)).results.filter(

@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { z } from 'zod';
+import { serviceTime } from '../clock';
 import { db, sitesOf, type UserRecord } from '../db';
 import noticesJson from '../fixtures/notices.json';
 import todosJson from '../fixtures/todos.json';
@@ -94,6 +95,18 @@ export function messageTables(): MessageTables {
   return tables;
 }
 
+/** The kinds of to-do that name a record waiting for a decision, by the record they name. */
+export const TODO_KIND = { registration: 1, roleApplication: 3, groupApproval: 10, appointment: 11 } as const;
+
+/**
+ * A to-do asks for a decision on its record: once the record is decided (or gone), every to-do naming it
+ * goes, rather than opening a page that no longer finds the record.
+ */
+export function dropTodosOf(kind: (typeof TODO_KIND)[keyof typeof TODO_KIND], recordId: number): void {
+  const tables = messageTables();
+  tables.todos = tables.todos.filter((row) => row.t_type !== kind || row.d_id !== recordId);
+}
+
 /** What `seedMessages` generates: `count` notices and `count` to-dos for one user's site. */
 export interface MessageSeed {
   count: number;
@@ -159,16 +172,6 @@ export function seedMessages({ count, username = 'demo', projectId: site }: Mess
   const unreadAfter = notices.filter((row) => !row.is_read).length;
   user.unread_count = Math.max(0, user.unread_count - unreadBefore + unreadAfter);
   return { userId: user.id, projectId: siteId };
-}
-
-const pad2 = (value: number) => String(value).padStart(2, '0');
-
-/** ISO 8601 in the service's zone (UTC+8), as it writes "created_time". */
-function serviceTime(date: Date): string {
-  const local = new Date(date.getTime() + 8 * 3_600_000);
-  const day = `${local.getUTCFullYear()}-${pad2(local.getUTCMonth() + 1)}-${pad2(local.getUTCDate())}`;
-  const time = `${pad2(local.getUTCHours())}:${pad2(local.getUTCMinutes())}:${pad2(local.getUTCSeconds())}`;
-  return `${day}T${time}+08:00`;
 }
 
 /** The service's own "how long ago" text; clients carry it. */

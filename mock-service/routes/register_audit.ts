@@ -1,8 +1,10 @@
 import { HttpResponse, http } from 'msw';
+import { serviceDay, serviceTime } from '../clock';
 import { db, findUser, type Membership, type UserRecord } from '../db';
 import { API_BASE, fail, type JsonBody, paged, projectId, readJson, requireAuth } from '../http';
+import { dropTodosOf, TODO_KIND } from './message';
 import { registrations } from './register';
-import { serviceDay, serviceTime, sitesOfProject } from './visitor_forms';
+import { sitesOfProject } from './visitor_forms';
 
 /** The operator of a record nobody has audited yet, and the shape of one who has. */
 interface OperatorReply {
@@ -420,6 +422,7 @@ export const registerAuditHandlers = [
       operator: operatorOf(user),
       real_operator: operatorOf(user),
     });
+    dropTodosOf(TODO_KIND.registration, reply.id);
     return HttpResponse.json({ detail: '操作成功' });
   }),
 

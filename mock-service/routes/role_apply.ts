@@ -1,8 +1,9 @@
 import { HttpResponse, http } from 'msw';
+import { serviceTime } from '../clock';
 import { db, findUser, membership, type UserRecord } from '../db';
 import { API_BASE, fail, type JsonBody, paged, projectId, readJson, requireAuth } from '../http';
+import { dropTodosOf, TODO_KIND } from './message';
 import { registerCounts } from './register_audit';
-import { serviceTime } from './visitor_forms';
 
 interface PersonReply {
   id: number;
@@ -483,6 +484,7 @@ export const roleApplyHandlers = [
     entry.decided = true;
     Object.assign(application, { status: operator === 2 ? 3 : 4, updated_time: now, auditor: user.id });
     application.record.push(step(operator, personOf(user), now, remarks));
+    dropTodosOf(TODO_KIND.roleApplication, entry.id);
     return HttpResponse.json({ detail: '操作成功' });
   }),
 ];

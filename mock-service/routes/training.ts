@@ -1,4 +1,5 @@
 import { HttpResponse, http } from 'msw';
+import { serviceDayYearsLater, serviceLocalTime } from '../clock';
 import { db, findSite, type UserRecord } from '../db';
 import { API_BASE, fail, type JsonBody, paged, projectId, readJson, requireAuth } from '../http';
 
@@ -272,12 +273,6 @@ function isoOfLocal(text: string): string {
   return text.replace(' ', 'T');
 }
 
-function nowLocal(): string {
-  const now = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}T${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
-}
-
 export const trainingHandlers = [
   http.post(`${API_BASE}/training/enter/`, async ({ request }) => {
     walkInSite(new URL(request.url));
@@ -311,12 +306,10 @@ export const trainingHandlers = [
     const training = walkInTraining(body.training_id);
     const score = scorePaper(training.paper, readContent(body.content));
     const isPass = score >= training.paper.clearance;
-    const expire = new Date();
-    expire.setFullYear(expire.getFullYear() + 1);
     return HttpResponse.json({
       is_pass: isPass,
       all_score: score,
-      expire_date: isPass ? expire.toISOString().slice(0, 10) : null,
+      expire_date: isPass ? serviceDayYearsLater(new Date(), 1) : null,
     });
   }),
 
@@ -364,7 +357,7 @@ export const trainingHandlers = [
     if (Object.keys(errors).length > 0) fail(400, errors);
     const score = scorePaper(waiting.paper, readContent(body.content));
     const isPass = score >= waiting.paper.clearance;
-    const created = nowLocal();
+    const created = serviceLocalTime(new Date());
     const row = waiting.row as { materials_name: string[] };
     mine.records.push({
       id: waiting.id * 10 + mine.records.length,

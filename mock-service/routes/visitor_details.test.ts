@@ -1,9 +1,10 @@
 import { getResponse } from 'msw';
+import { serviceDay } from '../clock';
 import { DEMO_LOGIN, resetDb, SEED_IDS } from '../db';
 import { handlers, MOCK_ORIGIN } from '../handlers';
 import { send, tokenFor } from '../test_client';
 import { APPOINTMENT_STATUS, visitorVisits } from './visitor_details';
-import { serviceDay, visitorAppointments } from './visitor_forms';
+import { visitorAppointments } from './visitor_forms';
 
 afterEach(() => resetDb());
 

@@ -1,15 +1,15 @@
 import { HttpResponse, http } from 'msw';
 import { z } from 'zod';
+import { serviceDay, serviceTime } from '../clock';
 import { db, type UserRecord } from '../db';
 import seedVisitsJson from '../fixtures/visitor_visits.json';
 import { API_BASE, fail, type JsonBody, projectId, readJson, requireAuth } from '../http';
+import { dropTodosOf, TODO_KIND } from './message';
 import {
   type AppointmentListRecord,
   findArea,
   type StoredAppointment,
   seededFiles,
-  serviceDay,
-  serviceTime,
   sitesOfProject,
   summarySchema,
   visitorFormTables,
@@ -302,6 +302,7 @@ export const visitorDetailHandlers = [
     const stored = appointmentAt(project, pathId(params.id));
     const { appointments } = visitorFormTables();
     appointments.splice(appointments.indexOf(stored), 1);
+    dropTodosOf(TODO_KIND.appointment, stored.record.id);
     return new HttpResponse(null, { status: 204 });
   }),
 
@@ -321,6 +322,7 @@ export const visitorDetailHandlers = [
     const now = serviceTime(new Date());
     Object.assign(stored.record.info, { audit_remarks: remarks, audit_time: now });
     stored.record.updated_time = now;
+    dropTodosOf(TODO_KIND.appointment, stored.record.id);
     return HttpResponse.json({ detail: '操作成功' });
   }),
 

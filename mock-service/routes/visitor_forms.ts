@@ -1,6 +1,8 @@
 import { HttpResponse, http } from 'msw';
 import { z } from 'zod';
+import { serviceDay, serviceTime } from '../clock';
 import { db, findSite, membership, storeFile, type UserRecord } from '../db';
+import { makePdf } from '../document_files';
 import seedAppointmentsJson from '../fixtures/visitor_appointments.json';
 import seedJson from '../fixtures/visitor_forms.json';
 import { API_BASE, fail, type JsonBody, projectId, readJson, requireAuth } from '../http';
@@ -189,26 +191,6 @@ interface VisitorFormTables {
   nextAppointmentId: number;
 }
 
-const pad2 = (value: number) => String(value).padStart(2, '0');
-
-/** The service's zone is UTC+8: its dates and times are those of that zone. */
-function serviceParts(date: Date) {
-  const local = new Date(date.getTime() + 8 * 3_600_000);
-  return {
-    day: `${local.getUTCFullYear()}-${pad2(local.getUTCMonth() + 1)}-${pad2(local.getUTCDate())}`,
-    time: `${pad2(local.getUTCHours())}:${pad2(local.getUTCMinutes())}:${pad2(local.getUTCSeconds())}`,
-  };
-}
-
-export function serviceTime(date: Date): string {
-  const { day, time } = serviceParts(date);
-  return `${day}T${time}+08:00`;
-}
-
-export function serviceDay(date: Date): string {
-  return serviceParts(date).day;
-}
-
 export function sitesOfProject(project: number): Site[] {
   return seed.sites.filter((site) => site.project_id === project);
 }
@@ -351,11 +333,20 @@ const SEED_PNG = Uint8Array.from(
   (char) => char.charCodeAt(0),
 );
 
+// A one-page PDF for every seeded PDF, so the app's viewer opens a seeded attachment as it would a real one.
+const SEED_PDF = makePdf('Attachment', 1);
+
+function seededBytes(file: SeededFile): Uint8Array {
+  if (file.type.startsWith('image/')) return SEED_PNG;
+  if (file.type === 'application/pdf') return SEED_PDF;
+  return new TextEncoder().encode(`${file.name}\n`);
+}
+
 /** Stores the seed's files as uploads and gives the JSON text of their records, "" for none. */
 export function seededFiles(files: readonly SeededFile[]): string {
   if (files.length === 0) return '';
   const records = files.map((file) => {
-    const bytes = file.type.startsWith('image/') ? SEED_PNG : new TextEncoder().encode(`${file.name}\n`);
+    const bytes = seededBytes(file);
     return { name: file.name, size: bytes.length, url: storeFile({ ...file, bytes }), type: file.type };
   });
   return JSON.stringify(records);

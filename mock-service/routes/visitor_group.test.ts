@@ -1,4 +1,7 @@
+import { getResponse } from 'msw';
+import { getDocument, VerbosityLevel } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { DEMO_LOGIN, resetDb, SEED_IDS, TWO_SITES_LOGIN } from '../db';
+import { handlers, MOCK_ORIGIN } from '../handlers';
 import { send, tokenFor } from '../test_client';
 import { GROUP_SEED_IDS, groupTables } from './visitor_group';
 
@@ -82,6 +85,25 @@ describe('the group-appointment stand-in', () => {
     expect(ids(body)).toEqual([3011, 3010]);
     expect((await get('/visitor/group/record/param/3010/')).body.record).toHaveLength(4);
     expect((await get('/visitor/group/record/param/3001/')).status).toBe(404);
+  });
+
+  it.each([
+    ['a draft beside its photos', GROUP_SEED_IDS.demoDraft, '人员名单.pdf'],
+    ['a group waiting for the demo user', 3008, '参观人员名单.pdf'],
+  ])('serves the PDF of the member list of %s as a document a PDF reader opens', async (_case, id, name) => {
+    const { body } = await get(`/visitor/group/param/${id}/`);
+    const files: { name: string; size: number; url: string }[] = JSON.parse(body.member_list);
+    const file = files.find((entry) => entry.name === name);
+    expect(file).toBeDefined();
+    const reply = await getResponse(handlers, new Request(`${MOCK_ORIGIN}${file?.url}`));
+    expect(reply?.headers.get('Content-Type')).toBe('application/pdf');
+    const bytes = new Uint8Array(await (reply as Response).arrayBuffer());
+    expect(bytes.length).toBe(file?.size);
+    const pdf = await getDocument({ data: bytes, verbosity: VerbosityLevel.ERRORS }).promise;
+    const text = await (await pdf.getPage(1)).getTextContent();
+    expect(pdf.numPages).toBe(1);
+    expect(text.items.length).toBeGreaterThan(0);
+    await pdf.destroy();
   });
 
   it('saves a new group as 待提交, changes it by PUT and sends it into approval', async () => {

@@ -1,9 +1,11 @@
 import { HttpResponse, http } from 'msw';
+import { serviceDay, serviceTime } from '../clock';
 import { SEED_IDS, type UserRecord } from '../db';
 import { API_BASE, fail, type JsonBody, paged, projectId, readJson, requireAuth } from '../http';
 import { tablesPerSeed } from '../seed_tables';
 import { changeProblem, GROUP_TEMPLATE } from './audit_flow';
-import { type SeededFile, seededFiles, serviceDay, serviceTime, sitesOfProject } from './visitor_forms';
+import { dropTodosOf, TODO_KIND } from './message';
+import { type SeededFile, seededFiles, sitesOfProject } from './visitor_forms';
 import { personEntry } from './work_flow';
 
 // Group appointments: the groups of a site in every state, the decisions that wait now, and the
@@ -605,6 +607,7 @@ export function openGroupApprovalsOf(groupId: number): GroupApproval[] {
 export function closeGroupApproval(approval: GroupApproval): void {
   const tables = groupTables();
   tables.approvals = tables.approvals.filter((entry) => entry !== approval);
+  dropTodosOf(TODO_KIND.groupApproval, approval.id);
 }
 
 export function addGroupHistory(

@@ -1,6 +1,8 @@
 import { HttpResponse, http } from 'msw';
-import { findSite, SEED_IDS } from '../db';
+import { findSite, type UserRecord } from '../db';
 import { API_BASE, projectId, requireAuth } from '../http';
+import { groupsDecidedBy, groupsWaitingFor, myGroups } from './visitor_group';
+import { appointmentsInList, visitsInList } from './visitor_lists';
 
 export interface VisitorCountReply {
   wait_app_count: number;
@@ -23,36 +25,21 @@ export interface VisitorSettingReply {
   group_attention: string;
 }
 
-const NO_COUNTS: VisitorCountReply = {
-  wait_app_count: 0,
-  in_app_count: 0,
-  out_app_count: 0,
-  enter_count: 0,
-  level_count: 0,
-  my_group_wait_sub_count: 0,
-  my_group_wait_apply_count: 0,
-  my_group_approved_count: 0,
-  group_wait_apply_count: 0,
-  group_approved_count: 0,
-};
-
-// The demo user's east site has something in most states and nothing in one, so a 0 shows as no number.
-const SEED_COUNTS: Record<string, Partial<VisitorCountReply>> = {
-  [`${SEED_IDS.demoUser}:${SEED_IDS.eastSite}`]: {
-    wait_app_count: 3,
-    in_app_count: 5,
-    out_app_count: 0,
-    enter_count: 2,
-    level_count: 12,
-    my_group_wait_sub_count: 1,
-    my_group_wait_apply_count: 2,
-    my_group_approved_count: 4,
-    group_wait_apply_count: 2,
-    group_approved_count: 7,
-  },
-  [`${SEED_IDS.demoUser}:${SEED_IDS.westSite}`]: { wait_app_count: 1, in_app_count: 2 },
-  [`${SEED_IDS.twoSitesUser}:${SEED_IDS.eastSite}`]: { wait_app_count: 4, in_app_count: 1, out_app_count: 3 },
-};
+/** The index counters of a user's site, each the length of the list its row opens. */
+function visitorCounts(user: UserRecord, project: number): VisitorCountReply {
+  return {
+    wait_app_count: appointmentsInList(project, 1).length,
+    in_app_count: appointmentsInList(project, 2).length,
+    out_app_count: appointmentsInList(project, 3).length,
+    enter_count: visitsInList(user, project, 1).length,
+    level_count: visitsInList(user, project, 2).length,
+    my_group_wait_sub_count: myGroups(user.id, project, 1).length,
+    my_group_wait_apply_count: myGroups(user.id, project, 2).length,
+    my_group_approved_count: myGroups(user.id, project, 3).length,
+    group_wait_apply_count: groupsWaitingFor(user.id, project).length,
+    group_approved_count: groupsDecidedBy(user.id, project).length,
+  };
+}
 
 const rules = (items: string[]) => `<ol>${items.map((item) => `<li>${item}</li>`).join('')}</ol>`;
 
@@ -91,8 +78,7 @@ export const visitorHomeHandlers = [
   http.get(`${API_BASE}/visitor/count/`, ({ request }) => {
     const user = requireAuth(request);
     const site = projectId(new URL(request.url), user);
-    const reply: VisitorCountReply = { ...NO_COUNTS, ...SEED_COUNTS[`${user.id}:${site}`] };
-    return HttpResponse.json(reply);
+    return HttpResponse.json(visitorCounts(user, site));
   }),
 
   http.get(`${API_BASE}/visitor/setting/info/`, ({ request }) => {

@@ -1,4 +1,5 @@
 import { HttpResponse, http } from 'msw';
+import { serviceDay, serviceTime } from '../clock';
 import { db, type UserRecord } from '../db';
 import { API_BASE, fail, paged, projectId, requireAuth } from '../http';
 import { type StoredVisit, visitorVisits, visitsOf } from './visitor_details';
@@ -6,8 +7,6 @@ import {
   type AppointmentInfo,
   type AppointmentListRecord,
   type StoredAppointment,
-  serviceDay,
-  serviceTime,
   sitesOfProject,
   visitorFormTables,
 } from './visitor_forms';
@@ -165,14 +164,17 @@ const seededTables = new WeakSet<object>();
 
 /**
  * The appointments of a project in the store the forms book into and the detail pages change, with
- * the rows the lists seed; oldest first. Whatever looks an appointment up by id reads it here.
+ * the rows the lists seed; the bookings last, in their order. Whatever looks an appointment up by id
+ * reads it here.
  */
 export function listAppointments(project?: number): StoredAppointment[] {
   const tables = visitorFormTables();
   if (!seededTables.has(tables)) {
     seededTables.add(tables);
+    // Ahead of whatever was booked before: the counters may read the lists first, and the store
+    // still ends with the newest booking.
     const rows = seededAppointments(Date.now());
-    tables.appointments.push(...rows);
+    tables.appointments.unshift(...rows);
     const last = Math.max(...tables.appointments.map((entry) => entry.record.id));
     tables.nextAppointmentId = Math.max(tables.nextAppointmentId, last + 1);
   }
@@ -304,6 +306,18 @@ function visitRow({ record }: StoredVisit) {
   return { ...visit, access_contacts: info.access_contacts, group_number_plate: info.group_number_plate };
 }
 
+/** The appointments of a site in one list (1 waiting, 2 in force, 3 expired), as that list holds them. */
+export function appointmentsInList(project: number, status: 1 | 2 | 3): StoredAppointment[] {
+  return listAppointments(project).filter(
+    (entry) => entry.record.status === status && !entry.record.is_delete,
+  );
+}
+
+/** The visits on a user's own list at a site: 1 still inside, 2 gone. */
+export function visitsInList(user: UserRecord, project: number, status: 1 | 2): StoredVisit[] {
+  return listVisits(user, project).filter((visit) => (visit.record.status === 2) === (status === 2));
+}
+
 // ---- The list paths. ----
 
 /** The list's status: one of the values the list knows, else a 400 the way the service words it. */
@@ -365,7 +379,7 @@ export const visitorListHandlers = [
     const project = projectId(url, user);
     const status = readStatus(url, [1, 2, 3] as const);
     const rows = newestFirst(
-      listAppointments(project).filter((entry) => entry.record.status === status && !entry.record.is_delete),
+      appointmentsInList(project, status),
       (entry) => entry.record.created_time,
       (entry) => entry.record.id,
     );
@@ -379,7 +393,7 @@ export const visitorListHandlers = [
     const project = projectId(url, user);
     const status = readStatus(url, [1, 2] as const);
     const rows = newestFirst(
-      listVisits(user, project).filter((visit) => (visit.record.status === 2) === (status === 2)),
+      visitsInList(user, project, status),
       (visit) => visit.record.created_time,
       (visit) => visit.record.id,
     );

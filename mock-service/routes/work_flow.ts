@@ -1,10 +1,11 @@
 import { HttpResponse, http } from 'msw';
+import { serviceDay, serviceTime } from '../clock';
 import { SEED_IDS, type UserRecord } from '../db';
 import { API_BASE, fail, type JsonBody, paged, projectId, readJson, requireAuth } from '../http';
 import { tablesPerSeed } from '../seed_tables';
 import { changeProblem, WORK_FLOW_TEMPLATE } from './audit_flow';
 import { type ApproverEntry, approverDirectory } from './audit_flow_users';
-import { seededFiles, serviceDay, serviceTime } from './visitor_forms';
+import { seededFiles } from './visitor_forms';
 
 // Work flows: templates, the flows of a site in every state, the approvals that wait now, and the
 // history of each flow. The recall, audit and delegation paths live beside this file and change

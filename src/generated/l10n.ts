@@ -25,10 +25,18 @@ function localeNameOf(locale: DeviceLocale): string {
  */
 export class S {
   static #current: S | undefined;
+  static readonly #listeners = new Set<() => void>();
 
-  /** The instance of the last load; before any load a fresh one, whose texts are English. */
+  /** The instance of the last load; before any load one whose texts are English. */
   static get current(): S {
-    return S.#current ?? new S();
+    S.#current ??= new S();
+    return S.#current;
+  }
+
+  /** Calls back after every load; each load makes a new instance, so a reader can tell one from the next. */
+  static subscribe(listener: () => void): () => void {
+    S.#listeners.add(listener);
+    return () => S.#listeners.delete(listener);
   }
 
   static of(): S {
@@ -42,6 +50,7 @@ export class S {
     setCurrentLocaleName(localeName);
     const instance = new S();
     S.#current = instance;
+    for (const listener of S.#listeners) listener();
     return instance;
   }
 

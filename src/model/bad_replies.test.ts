@@ -692,7 +692,7 @@ const MODELS: ModelCase[] = [
     name: 'RootDirectoryInfoModel',
     read: RootDirectoryInfoModel.fromJson,
     valid: rootFolder,
-    required: [['updated_time']],
+    required: [['id'], ['updated_time']],
     wrongType: [
       [['id'], '3'],
       [['updated_time'], 'gestern'],
@@ -703,7 +703,7 @@ const MODELS: ModelCase[] = [
     name: 'DirectoryAndSourceModel',
     read: DirectoryAndSourceModel.fromJson,
     valid: documentEntry,
-    required: [],
+    required: [['id']],
     wrongType: [
       [['status'], '3'],
       [['source'], 'Report.PDF'],

@@ -34,6 +34,16 @@ describe('service dates', () => {
     expect(optionalDateSchema.safeParse('x').success).toBe(false);
   });
 
+  it.each([
+    ['a wall time without a zone', '2024-01-20 07:30:15', '2024-01-20T07:30:15.000'],
+    ['a wall time with a fraction', '2024-01-20T07:30:15.25', '2024-01-20T07:30:15.250'],
+    ['a bare day', '2024-01-20', '2024-01-20T00:00:00.000'],
+    ['a time in UTC', '2024-01-20T07:30:00Z', '2024-01-20T07:30:00.000Z'],
+    ['a time with an offset', '2024-01-20T07:30:00+08:00', '2024-01-19T23:30:00.000Z'],
+  ])('writes %s back in the form it was read', (_case, text, written) => {
+    expect(dateTimeToJson(requiredDateSchema.parse(text))).toBe(written);
+  });
+
   it('writes a day as yyyy-MM-dd of the local zone, the year padded, and an instant as ISO 8601', () => {
     expect(dayToJson(new Date(2024, 0, 20))).toBe('2024-01-20');
     const early = new Date(2024, 0, 5);

@@ -5,6 +5,9 @@ import { formatDatePattern } from '../util/date_local_util';
 const ISO_DATE_TIME =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
+/** The instants read from text without a zone: they are written back as wall times, without one. */
+const wallTimes = new WeakSet<Date>();
+
 /**
  * The instant of ISO 8601 text; a text without a zone is a wall time of the device's zone, so a
  * bare day ("2024-01-20") is that day's local midnight, never UTC's. Else null.
@@ -22,6 +25,7 @@ export function parseIsoDateTime(text: string): Date | null {
   if (match[8] === undefined) {
     date.setFullYear(year, month - 1, day);
     date.setHours(hour, minute, second, millis);
+    wallTimes.add(date);
   } else {
     date.setUTCFullYear(year, month - 1, day);
     date.setUTCHours(hour, minute, second, millis);
@@ -59,7 +63,13 @@ export function dayToJson(date: Date | null | undefined): string | null {
   return date === null || date === undefined ? null : formatDatePattern(date, 'yyyy-MM-dd');
 }
 
-/** An instant written back as ISO 8601 text (UTC). */
+/**
+ * An instant written back as ISO 8601 text with milliseconds: in UTC with "Z" when it was read with a
+ * zone (or made here), as the wall time it was read in, without a zone, when it came without one.
+ */
 export function dateTimeToJson(date: Date | null | undefined): string | null {
-  return date === null || date === undefined ? null : date.toISOString();
+  if (date === null || date === undefined) return null;
+  if (!wallTimes.has(date)) return date.toISOString();
+  const millis = String(date.getMilliseconds()).padStart(3, '0');
+  return `${formatDatePattern(date, 'yyyy-MM-ddTHH:mm:ss')}.${millis}`;
 }

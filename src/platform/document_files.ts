@@ -134,6 +134,16 @@ function capacitorDocumentFiles(): DocumentFiles {
   };
 }
 
+/** Saves the bytes as the browser saves any file it downloads: into its own downloads, under `name`. */
+export function handToBrowserDownloads(blob: Blob, name: string): void {
+  const address = URL.createObjectURL(blob);
+  const link = document.createElement('a');
+  link.href = address;
+  link.download = name;
+  link.click();
+  setTimeout(() => URL.revokeObjectURL(address), 60_000);
+}
+
 const DB_NAME = 'tolvar_files';
 const FILE_STORE = 'files';
 
@@ -204,13 +214,7 @@ export function createIndexedDbDocumentFiles(): DocumentFiles {
       await run('readwrite', (store) => store.put({ path, blob } satisfies StoredFile));
     },
     async handOver(path, name, mimeType) {
-      const blob = await blobOf(path);
-      const address = URL.createObjectURL(new Blob([blob], { type: mimeType }));
-      const link = document.createElement('a');
-      link.href = address;
-      link.download = name;
-      link.click();
-      setTimeout(() => URL.revokeObjectURL(address), 60_000);
+      handToBrowserDownloads(new Blob([await blobOf(path)], { type: mimeType }), name);
     },
   };
 }

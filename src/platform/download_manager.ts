@@ -8,8 +8,10 @@ import { isNativePlatform } from './native';
 export interface DownloadManager extends DownloadManagerCore {
   initialize(options: { debug: boolean }): Promise<void>;
   readonly ready: boolean;
-  /** The folder background downloads are saved in: always the app's own storage. */
+  /** The folder the manager saves background downloads in, as it names it to its transfers. */
   downloadFolder(): Promise<string>;
+  /** Where a finished download reaches the user, in the words the transfer list shows. */
+  destination(): Promise<string>;
 }
 
 /** The parts a manager is made of on this platform. */
@@ -46,6 +48,7 @@ function lazyDownloadManager(load: () => Promise<DownloadManager>): DownloadMana
       return (await manager()).initialize(options);
     },
     downloadFolder: async () => (await manager()).downloadFolder(),
+    destination: async () => (await manager()).destination(),
     registerCallback: (callback) => void manager().then((next) => next.registerCallback(callback)),
     enqueue: async (options) => (await manager()).enqueue(options),
     loadTasksWithRawQuery: async (query) => (await manager()).loadTasksWithRawQuery(query),

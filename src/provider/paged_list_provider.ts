@@ -43,6 +43,11 @@ export abstract class PagedListProvider<Row, Filter = void> extends ChangeNotifi
   loaded = 0;
   /** A load-more is under way. */
   isLoading = false;
+  /**
+   * A refresh's reply has been read. Until then a total of 0 says nothing has come, not that the list
+   * is empty: a list whose first reply did not read must not claim to have nothing in it.
+   */
+  replied = false;
   list: Row[] = [];
 
   private search: string | null = null;
@@ -83,6 +88,7 @@ export abstract class PagedListProvider<Row, Filter = void> extends ChangeNotifi
       const reply = await this.fetch(1, search, filter);
       if (round !== this.round) return;
       this.rowsSearch = search;
+      this.replied = true;
       this.list = reply.results;
       this.count = reply.count;
       this.loaded = reply.count > 0 ? PAGE_SIZE : 0;

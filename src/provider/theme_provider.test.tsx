@@ -141,7 +141,7 @@ describe('System follows the device while the app runs', () => {
 describe('getTheme', () => {
   it.each([
     [false, 'light', '#409eff', '#f0f2f5', '#ffffff', '#ff4759', '#333333', '#999999', '#666666', '#eeeeee'],
-    [true, 'dark', '#3f7ae0', '#18191a', '#303233', '#e03e4e', '#b8b8b8', '#666666', '#4d4d4d', '#3a3c3d'],
+    [true, 'dark', '#3f7ae0', '#18191a', '#303233', '#e03e4e', '#b8b8b8', '#8c8c8c', '#808080', '#3a3c3d'],
   ])(
     'isDarkMode %s gives the %s description',
     (isDarkMode, brightness, primary, page, canvas, error, body, secondary, hint, divider) => {

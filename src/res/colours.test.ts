@@ -1,4 +1,4 @@
-import { argb } from './colours';
+import { argb, shade } from './colours';
 
 describe('argb', () => {
   it.each([
@@ -9,5 +9,18 @@ describe('argb', () => {
     ['0x00FFFFFF', 0x00ffffff, '#ffffff00'],
   ])('%s reads as %s', (_label, value, css) => {
     expect(argb(value)).toBe(css);
+  });
+});
+
+describe('shade', () => {
+  it.each([
+    ['#ff8f80', 0.7, '#b3645a'],
+    ['#999999', 0.7, '#6b6b6b'],
+    ['#409eff80', 0.5, '#204f8080'],
+    ['#ffffff', 1, '#ffffff'],
+    ['#123456', 0, '#000000'],
+    ['rgb(1, 2, 3)', 0.5, 'rgb(1, 2, 3)'],
+  ])('%s at %s is %s, alpha kept', (colour, factor, shaded) => {
+    expect(shade(colour, factor)).toBe(shaded);
   });
 });

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
+import { S } from '../generated/l10n';
+import { getS } from '../util/get_s';
 import { lazyPage } from './lazy_page';
 import { NavigatorUtil } from './navigator';
 import { NO_TRANSITION, navigatorKey } from './page_stack';
@@ -38,6 +40,12 @@ function GeneratedFixture(props: { arguments: VisitorAttentionArguments }) {
 function GuardedPage({ allow }: { allow: boolean }) {
   useWillPop(() => allow);
   return <p>guarded</p>;
+}
+
+let textBuilds = 0;
+function Texts() {
+  textBuilds++;
+  return <p>{getS().account_login}</p>;
 }
 
 function SlowPage() {
@@ -151,6 +159,27 @@ describe('NavigatorUtil', () => {
 
     act(() => NavigatorUtil.goBack());
     expect(screen.getByText('A 1').closest('section')).not.toHaveAttribute('inert');
+  });
+
+  it('builds a covered page again for a language change, never for a push or a pop above it', async () => {
+    textBuilds = 0;
+    render(<PageStackView />);
+    act(() => NavigatorUtil.pushResult(<Texts />));
+    expect(await screen.findByText('登陆')).toBeInTheDocument();
+    const built = textBuilds;
+
+    act(() => void NavigatorUtil.pushNamed(A));
+    expect(await screen.findByText('A 0')).toBeInTheDocument();
+    act(() => NavigatorUtil.goBack());
+    expect(textBuilds).toBe(built);
+
+    try {
+      await act(() => S.load({ languageCode: 'en', countryCode: 'US' }));
+      expect(screen.getByText('Login')).toBeInTheDocument();
+      expect(textBuilds).toBe(built + 1);
+    } finally {
+      await act(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
+    }
   });
 
   it('gives a named page its argument and a generated page its constructor argument', async () => {

@@ -9,16 +9,19 @@ const stack = navigatorKey.currentState;
 
 /** Replies the test hands out one by one, in any order. */
 function replies() {
-  const pending: Array<(value: string) => void> = [];
+  const pending: Array<{ resolve: (value: string) => void; reject: (error: Error) => void }> = [];
   const load = vi.fn(
     () =>
-      new Promise<string>((resolve) => {
-        pending.push(resolve);
+      new Promise<string>((resolve, reject) => {
+        pending.push({ resolve, reject });
       }),
   );
-  const answer = (call: number, value: string) => act(() => pending[call]?.(value));
-  return { load, answer };
+  const answer = (call: number, value: string) => act(() => pending[call]?.resolve(value));
+  const fail = (call: number) => act(() => pending[call]?.reject(new Error('refused')));
+  return { load, answer, fail };
 }
+
+const failures = vi.fn();
 
 let reload: () => void = () => {};
 
@@ -30,7 +33,7 @@ function Page({
   afterFirstFrame?: boolean;
 }) {
   const [shown, setShown] = useState('nothing');
-  reload = usePageLoad(load, setShown, undefined, { afterFirstFrame });
+  reload = usePageLoad(load, setShown, failures, { afterFirstFrame });
   return <p data-testid="shown">{shown}</p>;
 }
 
@@ -42,7 +45,10 @@ function open(page: ReactNode) {
   act(() => NavigatorUtil.pushResult(page));
 }
 
-afterEach(() => act(() => stack.reset()));
+afterEach(() => {
+  act(() => stack.reset());
+  failures.mockClear();
+});
 
 describe('usePageLoad', () => {
   it('loads once as the page opens, and shows the newest load’s reply whatever order they come in', async () => {
@@ -57,16 +63,28 @@ describe('usePageLoad', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it('shows no reply once the page has closed, and asks for nothing more', async () => {
-    const { load, answer } = replies();
+  it('reports a failure while the page is open; once it has closed, shows no reply and asks for nothing', async () => {
+    const { load, answer, fail } = replies();
     open(<Page load={load} />);
     await screen.findByTestId('shown');
+    act(() => reload());
+    await fail(0);
+    expect(failures).toHaveBeenCalledTimes(1);
     // Closed, though still drawn while it slides away.
     act(() => NavigatorUtil.goBack());
-    await answer(0, 'late');
+    await answer(1, 'late');
     expect(screen.queryByText('late')).toBeNull();
     act(() => reload());
-    expect(load).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('reports no failure of a page that has closed', async () => {
+    const { load, fail } = replies();
+    open(<Page load={load} />);
+    await screen.findByTestId('shown');
+    act(() => NavigatorUtil.goBack());
+    await fail(0);
+    expect(failures).not.toHaveBeenCalled();
   });
 
   it('asks after the first frame when told to, and not at all for a page closed before it', async () => {

@@ -48,7 +48,7 @@ const ignoreFailure = () => {
  * the newest load reaches `show`, and only while the page is open: loads asked for one after
  * another may overtake each other, and a closed page has nowhere to show a reply. `load` may ask
  * `isNewest` between its requests to stop early; a `null` load asks for nothing. Failures go to
- * `onFailure` as they come.
+ * `onFailure` as they come while the page is open: the user has left a closed one.
  */
 export function usePageLoad<T>(
   load: ((isNewest: () => boolean) => Promise<T>) | null,
@@ -56,6 +56,7 @@ export function usePageLoad<T>(
   onFailure: (error: unknown) => void = ignoreFailure,
   { afterFirstFrame = false }: PageLoadOptions = {},
 ): () => void {
+  const isOpen = usePageOpen();
   const begin = useNewest();
   const latest = useRef({ load, show, onFailure });
   latest.current = { load, show, onFailure };
@@ -70,9 +71,11 @@ export function usePageLoad<T>(
       (reply) => {
         if (isNewest()) latest.current.show(reply);
       },
-      (error: unknown) => latest.current.onFailure(error),
+      (error: unknown) => {
+        if (isOpen()) latest.current.onFailure(error);
+      },
     );
-  }, [begin]);
+  }, [isOpen, begin]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a page loads once, when it opens
   useEffect(() => {

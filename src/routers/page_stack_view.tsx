@@ -1,16 +1,24 @@
-import { memo, Suspense, useEffect, useSyncExternalStore } from 'react';
+import { cloneElement, isValidElement, memo, Suspense, useEffect, useSyncExternalStore } from 'react';
 import { getSystemBack } from '../platform/system_back';
+import { useTexts } from '../util/get_s';
 import { ErrorBoundary } from '../widgets/error_page';
 import { navigatorKey, OPAQUE_KINDS, type PageRoute, type PageStack } from './page_stack';
 import { RouteContext } from './route_context';
 import './page_stack_view.css';
 
-// A route's page is built once: a push or pop above it re-draws the layers, never the pages in them.
+// A route's page is built once for each language: a push or pop above it re-draws the layers, never
+// the pages in them, while a change of the device language builds every page again with its texts.
 const RouteBody = memo(function RouteBody({ route }: { route: PageRoute }) {
+  useTexts();
+  // A page pushed as an object is built as the same element each time, which React would not draw
+  // again: a copy of it is.
+  const page = route.build();
   return (
     <RouteContext.Provider value={route}>
       <ErrorBoundary>
-        <Suspense fallback={<div className="tv-page" />}>{route.build()}</Suspense>
+        <Suspense fallback={<div className="tv-page" />}>
+          {isValidElement(page) ? cloneElement(page) : page}
+        </Suspense>
       </ErrorBoundary>
     </RouteContext.Provider>
   );

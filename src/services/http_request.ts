@@ -6,6 +6,7 @@ import axios, {
   isAxiosError,
 } from 'axios';
 import { createElement } from 'react';
+import { UNREADABLE_REPLY_MESSAGE, UnreadableReplyError } from '../model/model';
 import { NavigatorUtil } from '../routers/navigator';
 import { Router } from '../routers/router';
 import { Loading } from '../util/loading';
@@ -13,6 +14,7 @@ import { NetWorkSateUtil } from '../util/network_state_util';
 import { Settings } from '../util/settings';
 import { Store, StoreKeys } from '../util/store';
 import { Toast } from '../util/toast';
+import { InvalidRecordIdError } from './record_path';
 
 export const OFFLINE_MESSAGE = '网络异常，请检查你的网络！';
 
@@ -88,6 +90,17 @@ export function handleHttpError(error: AxiosError, { anonymous = false }: Anonym
   if (message) Toast.show(message);
   // In the next turn, so the failing caller has finished before its page goes.
   if (status === 401 && !anonymous) setTimeout(returnToLogin, 0);
+}
+
+/**
+ * The failure handler of every load a page makes: a failed request has been reported above, but a
+ * reply that does not read, or a record whose id names no path, would otherwise leave the user before
+ * an empty page without a word. The page keeps what it showed.
+ */
+export function reportUnreadable(error: unknown): void {
+  if (error instanceof UnreadableReplyError) console.warn('reply.unreadable', error.model, error.issues);
+  if (error instanceof UnreadableReplyError || error instanceof InvalidRecordIdError)
+    Toast.show(UNREADABLE_REPLY_MESSAGE);
 }
 
 function toFormData(map: FormDataMap): FormData {

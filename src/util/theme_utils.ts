@@ -21,6 +21,13 @@ export const ThemeUtils = {
   getIconColor(): string | undefined {
     return ThemeUtils.isDark() ? Colours.iconDark : undefined;
   },
+  /**
+   * A bar colour a page names, as the appearance in force paints it: the light brand blue becomes
+   * the dark theme's own, under which white text keeps 3:1.
+   */
+  getBarColor(color: string): string {
+    return ThemeUtils.isDark() && color === Colours.appMain ? Colours.darkAppMain : color;
+  },
   /** The colour in dark mode; undefined in light mode, so the caller's default applies. */
   getDarkColor(color: string): string | undefined {
     return ThemeUtils.isDark() ? color : undefined;

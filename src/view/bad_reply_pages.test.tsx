@@ -4,6 +4,7 @@ import { SEED_IDS } from '../../mock-service/db';
 import { useMockService } from '../../mock-service/node';
 import { tokenFor } from '../../mock-service/test_client';
 import { staffDetail, staffRow } from '../model/construction/construction.fixtures';
+import { UNREADABLE_REPLY_MESSAGE } from '../model/model';
 import { type AppBadge, getAppBadge, setAppBadge } from '../platform/app_badge';
 import { createRecordingAppUpgrade, getAppUpgrade, setAppUpgrade } from '../platform/app_upgrade';
 import { MyStaffProvider } from '../provider/construction/my_staff_provider';
@@ -13,6 +14,7 @@ import { navigatorKey } from '../routers/page_stack';
 import { PageStackView } from '../routers/page_stack_view';
 import { Loading } from '../util/loading';
 import { Store, StoreKeys } from '../util/store';
+import { Toast } from '../util/toast';
 import { ERROR_PAGE_TEXT } from '../widgets/error_page';
 import { MessageMarquee } from './index/widgets/message_marquee';
 import { AboutPage } from './my/pages/about_page';
@@ -162,4 +164,141 @@ describe('a page that loads on open stays usable when the reply does not read', 
     expect(screen.queryByText(ERROR_PAGE_TEXT)).toBeNull();
     expect(Loading.visible).toBe(false);
   });
+});
+
+/** A paged list reply of each kind that does not read. */
+const BAD_LIST_REPLIES: [string, unknown][] = [
+  ['an HTML page', HTML_PAGE],
+  ['a row of the wrong type', { links, count: 1, results: [42] }],
+  ['a null list', { links, count: 1, results: null }],
+  ['no "results" key', { links, count: 1 }],
+  ['an empty 200', ''],
+];
+
+/** The lists a user acts from, each opened by its route, and the path of its rows. */
+const LISTS: [string, () => void, string][] = [
+  ['the to-dos', () => void NavigatorUtil.pushNamed('/message'), '/user/todo/'],
+  ['the notices', () => void NavigatorUtil.pushNamed('/message'), '/user/notice/'],
+  [
+    'the appointments to approve',
+    () => void NavigatorUtil.pushNamed('/visitor/appointment', 1),
+    '/visitor/appointment/param/',
+  ],
+  [
+    'the group appointments to approve',
+    () => void NavigatorUtil.pushNamed('/visitor/group/wait'),
+    '/visitor/group/wait/param/',
+  ],
+  [
+    'the work flows to approve',
+    () => void NavigatorUtil.pushNamed('/workflow/wait'),
+    '/workflow/wait/param/',
+  ],
+  [
+    'the registrations',
+    () => void NavigatorUtil.pushNamed('/system/register/apply', 0),
+    '/user/register/param/',
+  ],
+  [
+    'the pending roles',
+    () => void NavigatorUtil.pushNamed('/system/role/apply/audit'),
+    '/user/role/pending/param/',
+  ],
+  [
+    'the construction staff',
+    () => void NavigatorUtil.pushNamed('/construction/staff/my', 1),
+    '/construction/staff/param/',
+  ],
+  ['the trainings to take', () => void NavigatorUtil.pushNamed('/itraining'), '/itraining/wait/param/'],
+];
+
+/** The staff record the form shows, broken in each way a detail reply can be. */
+const BAD_STAFF_DETAILS: [string, unknown][] = [
+  ['an HTML page', HTML_PAGE],
+  ['the contractor as a text', staffDetail({ constructor: '宏建工程有限公司' })],
+  ['a null list of certificates', staffDetail({ certificate: null })],
+  ['no "created_time" key', (({ created_time: _gone, ...rest }) => rest)(staffDetail())],
+  ['an empty 200', ''],
+];
+
+describe('a reply that does not read is said once, and nothing claims to be empty or editable', () => {
+  useMockService();
+  let toasts: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    toasts = vi.spyOn(Toast, 'show');
+    setAppBadge(memoryBadge);
+    messageProvider();
+    Store.putBool(StoreKeys.isLogin, true);
+    Store.putString(StoreKeys.accessToken, tokenFor('demo'));
+    Store.putInt(StoreKeys.lastProject, SEED_IDS.eastSite);
+  });
+
+  afterEach(() => {
+    act(() => stack.reset());
+    resetMessageProvider();
+    setAppBadge(deviceBadge);
+  });
+
+  const saidOnce = () =>
+    waitFor(() =>
+      expect(toasts.mock.calls.filter(([text]: unknown[]) => text === UNREADABLE_REPLY_MESSAGE)).toHaveLength(
+        1,
+      ),
+    );
+
+  it.each(
+    LISTS.flatMap(([list, open, path]) =>
+      BAD_LIST_REPLIES.map(([kind, body]) => [list, kind, open, path, body] as const),
+    ),
+  )('%s answered by %s: the list says so and shows no empty view', async (_list, _kind, open, path, body) => {
+    forceReply({ method: 'GET', path, status: 200, body });
+    render(<PageStackView />);
+    act(open);
+    await waitFor(() => expect(recorded().some((r) => r.path === path)).toBe(true));
+    await saidOnce();
+    await waitFor(() => expect(Loading.visible).toBe(false));
+    // Every list of the page has settled, the one that failed included.
+    await waitFor(() => {
+      for (const list of screen.queryAllByTestId('my_refresh'))
+        expect(list).toHaveAttribute('aria-busy', 'false');
+    });
+    expect(screen.queryByText('暂无数据')).toBeNull();
+  });
+
+  it.each([
+    ['an HTML page', HTML_PAGE],
+    ['entries without keys', [{}, {}]],
+    ['an entry id as a text', [{ id: '3', name: '消防', type: 'd' }]],
+    ['null for the list', null],
+    ['an empty 200', ''],
+  ])(
+    'a document folder answered by %s: says so and shows neither blank rows nor an empty view',
+    async (_kind, body) => {
+      forceReply({ method: 'GET', path: '/document/app/info/', status: 200, body });
+      render(<PageStackView />);
+      act(() => void NavigatorUtil.pushNamed('/document/node', { id: 3, name: '安全规范' }));
+      await saidOnce();
+      await waitFor(() => expect(Loading.visible).toBe(false));
+      expect(screen.getByTestId('document-node-page')).toBeInTheDocument();
+      expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+      expect(screen.queryByText('暂无数据')).toBeNull();
+    },
+  );
+
+  it.each(BAD_STAFF_DETAILS)(
+    'the staff record answered by %s: says so and offers no empty form',
+    async (_kind, body) => {
+      const path = '/construction/staff/param/1001/';
+      forceReply({ method: 'GET', path, status: 200, body });
+      render(<PageStackView />);
+      act(PAGES.constructionStaffForm!.open);
+      await saidOnce();
+      await waitFor(() => expect(screen.queryByTestId('staff-submit')).toBeNull());
+      expect(screen.queryByText('修改')).toBeNull();
+      expect(screen.queryByTestId('staff-name')).toBeNull();
+      expect(screen.getByTestId('construction-staff-form')).toBeInTheDocument();
+    },
+  );
 });

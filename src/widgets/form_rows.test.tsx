@@ -348,7 +348,7 @@ describe('rows in dark mode', () => {
     expect(header).toHaveStyle({ backgroundColor: '#18191a', color: '#888888' });
     expect(screen.getByTestId('name')).toHaveStyle({ backgroundColor: '#242526' });
     expect(screen.getByText('李雷')).toHaveStyle({ color: '#b8b8b8' });
-    expect(screen.getByText('请选择')).toHaveStyle({ color: '#666666' });
+    expect(screen.getByText('请选择')).toHaveStyle({ color: '#8c8c8c' });
     act(() => themeProvider.setTheme(ThemeMode.light));
     expect(header).toHaveStyle({ backgroundColor: '#f0f1f5' });
   });

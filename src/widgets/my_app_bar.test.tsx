@@ -139,6 +139,19 @@ describe('MyAppBar colours', () => {
     expect(screen.getByTestId('actionName')).toHaveStyle({ color: 'rgb(255, 255, 255)' });
   });
 
+  it.each([
+    // [theme, bar colour given, bar painted, back icon tint]
+    [ThemeMode.light, '#409eff', 'rgb(64, 158, 255)', null],
+    [ThemeMode.dark, '#409eff', 'rgb(63, 122, 224)', 'rgb(255, 255, 255)'],
+    [ThemeMode.dark, '#ececed', 'rgb(236, 236, 237)', 'rgb(184, 184, 184)'],
+  ])('%s: a bar given %s is painted %s, its back icon tinted %s', (mode, given, painted, tint) => {
+    themeProvider.setTheme(mode);
+    const { container } = bar({ title: '备注', backgroundColor: given });
+    expect(container.querySelector('header')).toHaveStyle({ backgroundColor: painted });
+    const tinted = container.querySelector<HTMLElement>('.tv-asset-image--tinted');
+    expect(tinted?.style.backgroundColor ?? null).toBe(tint);
+  });
+
   it('redraws when the appearance changes', () => {
     const { container } = bar();
     expect(container.querySelector('header')).toHaveStyle({ backgroundColor: 'rgb(240, 242, 245)' });

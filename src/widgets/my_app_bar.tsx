@@ -44,7 +44,12 @@ export function MyAppBar({
 }: MyAppBarProps) {
   const isDark = useIsDark();
   const text = title !== '' ? title : centerTitle;
-  const barColor = backgroundColor ?? ThemeUtils.getBackgroundColor();
+  const barColor = backgroundColor
+    ? ThemeUtils.getBarColor(backgroundColor)
+    : ThemeUtils.getBackgroundColor();
+  // The dark theme's grey icon tint would fade on its blue bar, where the titles are white.
+  const iconColor =
+    backImgColor ?? (isDark && barColor === Colours.darkAppMain ? Colours.white : ThemeUtils.getIconColor());
   useStatusBarIcons(estimateBrightnessForColor(barColor) === 'dark' ? 'light' : 'dark');
 
   const back = () => {
@@ -76,7 +81,7 @@ export function MyAppBar({
               width={24}
               height={24}
               fit="contain"
-              color={backImgColor ?? ThemeUtils.getIconColor()}
+              color={iconColor}
             />
           </button>
         )}

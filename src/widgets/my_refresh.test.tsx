@@ -6,12 +6,13 @@ import { useState } from 'react';
 import { z } from 'zod';
 import { API_BASE, paged } from '../../mock-service/http';
 import { mockServer, useMockService } from '../../mock-service/node';
-import { readModel } from '../model/model';
+import { readModel, UNREADABLE_REPLY_MESSAGE } from '../model/model';
 import { pagedReplySchema } from '../model/paged_reply';
 import { getHaptics, setHaptics } from '../platform/haptics';
 import { PagedListProvider, type PageQuery } from '../provider/paged_list_provider';
 import { HttpRequest } from '../services/http_request';
 import { fakeLayout } from '../test/fake_layout';
+import { Toast } from '../util/toast';
 import { MyRefresh, type MyRefreshProps, usePagedList } from './my_refresh';
 import { SearchBar } from './search_bar';
 
@@ -163,12 +164,13 @@ describe('MyRefresh', () => {
     await pullDownUntil(() => expect(onRefresh).toHaveBeenCalledTimes(2));
   });
 
-  it('ends the first refresh after a failure too: the empty view shows and a pull refreshes again', async () => {
+  it('ends the first refresh after a failure too: no empty view without a reply, and a pull refreshes again', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const onRefresh = vi.fn(() => Promise.reject(new Error('offline')));
-    list({ onRefresh });
-    expect(await screen.findByText('暂无数据')).toBeInTheDocument();
-    expect(warn).toHaveBeenCalledWith('list.refresh.failed', 'Error');
+    list({ onRefresh, replied: false });
+    await waitFor(() => expect(warn).toHaveBeenCalledWith('list.refresh.failed', 'Error'));
+    await waitFor(() => expect(screen.getByTestId('my_refresh')).toHaveAttribute('aria-busy', 'false'));
+    expect(screen.queryByText('暂无数据')).toBeNull();
 
     await pullDownUntil(() => expect(onRefresh).toHaveBeenCalledTimes(2));
   });
@@ -450,6 +452,8 @@ function StaffPage({ status, onProvider }: { status: number; onProvider?: (vm: S
 }
 
 let asked: Array<Record<string, string>> = [];
+/** When set, the stand-in answers every later list request with it. */
+let badReply: (() => Response) | null = null;
 
 function serveStaff(count: number): void {
   const staff = Array.from({ length: count }, (_, i) => ({
@@ -460,10 +464,25 @@ function serveStaff(count: number): void {
     http.get(`${API_BASE}${STAFF_PATH}`, ({ request }) => {
       const url = new URL(request.url);
       asked.push(Object.fromEntries(url.searchParams));
+      if (badReply) return badReply();
       return HttpResponse.json(paged(staff, url, (row, search) => row.name.includes(search)));
     }),
   );
 }
+
+const links = { next: null, previous: null };
+
+/** Replies a list cannot read, as a proxy, an older service or a broken one sends them. */
+const BAD_REPLIES: [string, () => Response][] = [
+  [
+    'an HTML page',
+    () => HttpResponse.html('<html><body><h1>502 Bad Gateway</h1></body></html>', { status: 200 }),
+  ],
+  ['rows of the wrong types', () => HttpResponse.json({ links, count: 3, results: [{ id: '1', name: 7 }] })],
+  ['a null list', () => HttpResponse.json({ links, count: 3, results: null })],
+  ['no "results" key', () => HttpResponse.json({ links, count: 3 })],
+  ['an empty 200', () => new HttpResponse(null, { status: 200 })],
+];
 
 const rowNames = () => screen.queryAllByTestId('row').map((row) => row.textContent);
 
@@ -518,6 +537,60 @@ describe('usePagedList', () => {
     await userEvent.click(screen.getByRole('button', { name: '清空' }));
     await pullDownUntil(() => expect(asked).toHaveLength(3));
     expect(asked.at(-1)).toMatchObject({ page: '1', search: 'abc' });
+  });
+
+  describe('a reply that does not read', () => {
+    let toasts: ReturnType<typeof vi.spyOn>;
+    beforeEach(() => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      toasts = vi.spyOn(Toast, 'show');
+    });
+    afterEach(() => {
+      badReply = null;
+    });
+    const saidOnce = () =>
+      waitFor(() =>
+        expect(
+          toasts.mock.calls.filter(([text]: unknown[]) => text === UNREADABLE_REPLY_MESSAGE),
+        ).toHaveLength(1),
+      );
+
+    it.each(BAD_REPLIES)(
+      'as the first reply (%s): says so and does not claim the list is empty',
+      async (_k, reply) => {
+        serveStaff(3);
+        badReply = reply;
+        render(<StaffPage status={1} />);
+        await saidOnce();
+        await waitFor(() => expect(screen.getByTestId('my_refresh')).toHaveAttribute('aria-busy', 'false'));
+        expect(screen.queryByText('暂无数据')).toBeNull();
+        expect(rowNames()).toEqual([]);
+      },
+    );
+
+    it.each(
+      BAD_REPLIES.flatMap(([kind, reply]) =>
+        (['a pull-down', 'a search', 'a pull up'] as const).map((road) => [road, kind, reply] as const),
+      ),
+    )('on %s (%s): says so once and keeps the rows shown', async (road, _kind, reply) => {
+      serveStaff(25);
+      render(<StaffPage status={1} />);
+      await waitFor(() => expect(rowNames()).toHaveLength(10));
+      const shown = rowNames();
+      badReply = reply;
+      if (road === 'a pull-down') await pullDownUntil(() => expect(asked).toHaveLength(2));
+      else if (road === 'a search')
+        await userEvent.type(screen.getByTestId('search_text_field'), 'abc{Enter}');
+      else {
+        // One pull, once the footer asks for it: a second would load again after the failure.
+        await waitFor(() => expect(footer()).toHaveTextContent('上拉加载更多'));
+        pullUp();
+        await waitFor(() => expect(asked).toHaveLength(2));
+      }
+      await saidOnce();
+      expect(rowNames()).toEqual(shown);
+      expect(screen.queryByText('暂无数据')).toBeNull();
+    });
   });
 
   it('lets go of the list state object when the page closes', async () => {

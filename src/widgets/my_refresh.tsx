@@ -2,6 +2,7 @@ import { PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { getHaptics } from '../platform/haptics';
 import type { PagedListProvider } from '../provider/paged_list_provider';
+import { reportUnreadable } from '../services/http_request';
 import { useListenable } from '../util/change_notifier';
 import { getS } from '../util/get_s';
 import { NoContentPage } from './no_content';
@@ -9,8 +10,13 @@ import { VirtualRows } from './virtual_rows';
 import './my_refresh.css';
 
 export interface MyRefreshProps {
-  /** The service's total; 0 shows the empty view. */
+  /** The service's total; 0 shows the empty view once `replied`. */
   count: number;
+  /**
+   * A reply has been read; without one, a total of 0 shows neither rows nor the empty view, since
+   * the list does not know it is empty. Lists of a fixed number of rows leave it out.
+   */
+  replied?: boolean;
   /** The rows to build: the loaded count, but never more than the rows held. */
   itemCount: number;
   itemBuilder: (index: number) => ReactNode;
@@ -43,9 +49,10 @@ function rubberband(distance: number): number {
   return (distance * PULL_DIMENSION * 0.5) / (PULL_DIMENSION + 0.5 * distance);
 }
 
-// The request layer has shown the user its message; the name alone helps with a reply that did not read.
+// The request layer has shown the user a failed request's message; a reply that did not read is said here.
 function reportListFailure(event: string, error: unknown): void {
   console.warn(event, error instanceof Error ? error.name : typeof error);
+  reportUnreadable(error);
 }
 
 function lightTap(): void {
@@ -221,7 +228,15 @@ function MyRefreshRows({
  * shows an empty view in place of the rows until that ends; pulling the list up past its end and
  * letting go loads the next page; a refresh and a load-more never run together.
  */
-export function MyRefresh({ count, itemCount, itemBuilder, onRefresh, onLoad, hasMore }: MyRefreshProps) {
+export function MyRefresh({
+  count,
+  replied = true,
+  itemCount,
+  itemBuilder,
+  onRefresh,
+  onLoad,
+  hasMore,
+}: MyRefreshProps) {
   const [firstDone, setFirstDone] = useState(false);
   const [running, setRunning] = useState<Running>(null);
   const [pullUp, setPullUp] = useState<PullUpStatus>('pulling');
@@ -309,9 +324,10 @@ export function MyRefresh({ count, itemCount, itemBuilder, onRefresh, onLoad, ha
 
   const headerText = (status: PullStatus) => <PullHeaderText status={status} />;
 
-  // Until the first refresh ends the rows' place stays empty: neither rows nor the empty-list view.
+  // Until the first refresh ends, and after one whose reply did not read, the rows' place stays empty:
+  // neither rows nor the empty-list view.
   let body: ReactNode = null;
-  if (firstDone && count === 0) {
+  if (firstDone && count === 0 && replied) {
     body = (
       <div className="tv-my-refresh__empty">
         <NoContentPage />
@@ -363,6 +379,7 @@ export function usePagedList<Row, Filter>(provider: PagedListProvider<Row, Filte
 
   const refreshProps: Omit<MyRefreshProps, 'itemBuilder'> = {
     count: provider.count,
+    replied: provider.replied,
     itemCount: Math.min(provider.loaded, provider.list.length),
     hasMore: provider.loaded < provider.count,
     onRefresh,

@@ -3,7 +3,7 @@ import type { PickMethodModel } from '../model/upload/pick_method_model';
 import type { SourceModel } from '../model/upload/source_model';
 import { type CaptureKind, getMediaPicker } from '../platform/media_picker';
 import { useIsDark } from '../provider/theme_provider';
-import { argb } from '../res/colours';
+import { Colours } from '../res/colours';
 import { NavigatorUtil } from '../routers/navigator';
 import { navigatorKey } from '../routers/page_stack';
 import { useCurrentRoute } from '../routers/route_context';
@@ -316,7 +316,13 @@ export function SelectImage({
               tabIndex={showDelete ? undefined : -1}
               onClick={() => remove(index)}
             >
-              <AssetImage src={ImageUtils.getAssetImage('ic_close')} width={18} height={18} />
+              {/* It sits on the tile beside the picture, where the dark cross faded into the dark theme. */}
+              <AssetImage
+                src={ImageUtils.getAssetImage('ic_close')}
+                width={18}
+                height={18}
+                color={ThemeUtils.getIconColor()}
+              />
             </button>
           )}
         </div>
@@ -347,7 +353,8 @@ export function SelectImage({
           image="icon_zj"
           width={60}
           height={60}
-          color={ThemeUtils.getDarkColor(argb(0xff4d4d4d))}
+          // The dark theme's hint grey: its old 0x4D4D4D faded into the dark row.
+          color={ThemeUtils.getDarkColor(Colours.darkTextHint)}
         />
       </button>
       <div className="tv-select-image__gap" />

@@ -23,7 +23,8 @@ const sourceSchema = z.lazy(() =>
 const directoryAndSourceSchema = z.lazy(() =>
   z
     .object({
-      id: jsonInt,
+      // An entry without an id can be neither opened nor fetched: a folder of such entries does not read.
+      id: z.number().int(),
       name: jsonText,
       updated_time: optionalDateSchema,
       /** "d" for a sub-folder; anything else, or none, for a document. */

@@ -1,13 +1,14 @@
 import { z } from 'zod';
 import { camelKeys, snakeJson } from '../camel_keys';
-import { jsonInt, jsonText } from '../json_fields';
+import { jsonText } from '../json_fields';
 import { decodeJsonText, readModel } from '../model';
 import { dateTimeToJson, requiredDateSchema } from '../service_date';
 
 const rootDirectoryInfoSchema = z.lazy(() =>
   z
     .object({
-      id: jsonInt,
+      // A folder without an id cannot be opened: a library of such folders does not read.
+      id: z.number().int(),
       name: jsonText,
       updated_time: requiredDateSchema,
     })

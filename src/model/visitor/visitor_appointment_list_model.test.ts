@@ -30,7 +30,8 @@ describe('AppointmentListModel', () => {
     expect(written).toMatchObject({
       start_date: '2024-01-20',
       end_date: '2024-01-21',
-      created_time: '2024-01-18T01:30:00.000Z',
+      // Read without a zone, so written back as the same wall time.
+      created_time: '2024-01-18T09:30:00.000',
       info: { apply_start_date: '2024-01-20', audit_time: null, summary: null },
     });
   });

@@ -47,7 +47,7 @@ describe('AppointmentWaitDetailModel', () => {
     const json = AppointmentWaitDetailModel.toJson(read(waitDetail));
     const expected = {
       ...waitDetail,
-      created_time: new Date(2024, 0, 18, 9, 30).toISOString(),
+      created_time: '2024-01-18T09:30:00.000',
       updated_time: '2024-01-18T01:30:00.000Z',
     };
     // Stringified, so the order of the keys counts too.

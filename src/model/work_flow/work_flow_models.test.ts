@@ -30,6 +30,28 @@ describe('work-flow records', () => {
     });
   });
 
+  it.each([
+    [
+      'the work flow',
+      (text: string) =>
+        DetailModel.toJson(DetailModel.fromJson(flowDetail({ created_time: text }))).created_time,
+    ],
+    [
+      'a row of the own list',
+      (text: string) => MyResult.toJson(MyResult.fromJson(myRow({ updated_time: text }))).updated_time,
+    ],
+    [
+      'a record',
+      (text: string) => Record.toJson(Record.fromJson(flowRecord({ created_time: text }))).created_time,
+    ],
+  ])(
+    'writes a time of %s that came without a zone back as that wall time, one with a zone in UTC',
+    (_of, written) => {
+      expect(written('2024-05-02 09:30:00')).toBe('2024-05-02T09:30:00.000');
+      expect(written('2024-05-02T09:30:00+08:00')).toBe('2024-05-02T01:30:00.000Z');
+    },
+  );
+
   it('writes each record as the map the record sheet reads', () => {
     const written = Record.toJson(Record.fromJson(flowRecord({ remarks: '请补充报价' })));
     expect(written).toEqual({

@@ -75,6 +75,8 @@ export class TransferList extends ChangeNotifier {
   running: TaskInfo[] = [];
   completed: TaskInfo[] = [];
   folder = '';
+  /** Where finished files reach the user, as the list's line names it. */
+  destination = '';
   private readonly port = new ReceivePort<DownloadMessage>();
   private readonly completedIds = new Set<string>();
   /** Rows whose enqueue has started: each is enqueued once, whatever reloads the list. */
@@ -137,7 +139,10 @@ export class TransferList extends ChangeNotifier {
         timeCreated: '',
       });
     }
-    if (this.folder === '') this.folder = await this.manager.downloadFolder().catch(() => '');
+    if (this.folder === '') {
+      this.folder = await this.manager.downloadFolder().catch(() => '');
+      this.destination = await this.manager.destination().catch(() => this.folder);
+    }
     if (this.folder !== '')
       for (const row of this.running)
         if (row.taskId === null && !this.enqueued.has(row)) void this.requestDownload(row);

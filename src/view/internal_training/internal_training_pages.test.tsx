@@ -106,6 +106,27 @@ describe('internal training', () => {
     expect(screen.getAllByTestId('wait_training_row')).toHaveLength(1);
   });
 
+  it.each([
+    ['"取消"', () => fireEvent.click(screen.getByRole('button', { name: '取消' }))],
+    ['a tap outside it', () => fireEvent.click(screen.getAllByTestId('barrier').at(-1) as HTMLElement)],
+  ])('closes the question by %s, sending nothing and keeping the ticks', async (_way, close) => {
+    await openExam();
+    tick('安全帽');
+    fireEvent.click(screen.getByTestId('training_submit'));
+    await screen.findByText('有尚未完成的试题，确认提交？');
+    close();
+    await waitFor(() =>
+      expect(stack.routes.filter((route) => !route.exiting).at(-1)?.kind).not.toBe('dialog'),
+    );
+    expect(sent('/itraining/answer/')).toHaveLength(0);
+    fireEvent.click(screen.getByTestId('training_submit'));
+    fireEvent.click(await screen.findByRole('button', { name: '确定' }));
+    expect(await screen.findByText('成绩不合格，未通过培训！')).toBeInTheDocument();
+    expect(
+      sent('/itraining/answer/').map((request) => (request.body as { content: string }).content),
+    ).toEqual(['[{"sub_id":11,"answer_id":[31]},{"sub_id":12,"answer_id":[]},{"sub_id":13,"answer_id":[]}]']);
+  });
+
   it('sends a double-tapped 提交 once and removes one row', async () => {
     await openExam();
     for (const option of ['安全帽', '安全鞋', '拨打报警电话并通知现场负责人', '南门广场']) tick(option);

@@ -9,8 +9,9 @@ import { MyScrollView } from '../my_scroll_view';
 import './decision_frame.css';
 
 /**
- * The frame of the decision and delegation pages: a bar whose close icon leaves without a result,
- * "审批信息" over the page's rows, and "提交" under them, disabled while `onSubmit` is absent.
+ * The frame of the decision and delegation pages: a bar with its title at the left, whose close icon
+ * leaves without a result, "审批信息" over the page's rows, and "提交" under them, disabled while
+ * `onSubmit` is absent.
  */
 export function DecisionFrame({
   title,
@@ -29,8 +30,8 @@ export function DecisionFrame({
   return (
     <div className="tv-page" data-testid={testId}>
       <MyAppBar
-        title=""
-        centerTitle={title}
+        title={title}
+        centerTitle=""
         backgroundColor={Colours.appMain}
         titleColor={Colours.white}
         backImg="assets/images/ic_close.png"

@@ -3,7 +3,6 @@ import { useIsDark } from '../../provider/theme_provider';
 import { argb, Colours } from '../../res/colours';
 import type { RouteResult } from '../../routers/navigator';
 import type { AuditOperation } from '../../routers/route_arguments';
-import { getS } from '../../util/get_s';
 import { DetailBottomButton } from '../detail_bottom_button';
 
 /** How a waiting detail opens its decision and delegation pages, once its record is in. */
@@ -43,11 +42,10 @@ export function useWaitingActions(openers: WaitingOpeners | null): {
 }
 
 /**
- * "拒绝", "通过" and "委托", drawn (disabled) before the record is in. Each button takes no further
- * tap while its page is open, so a double tap opens one page.
+ * "拒绝", "通过" and "委托", in these words in every language; drawn once the record is in. Each
+ * button takes no further tap while its page is open, so a double tap opens one page.
  */
-export function WaitingActionButtons({ actions }: { actions: WaitingActions | null }) {
-  const s = getS();
+export function WaitingActionButtons({ actions }: { actions: WaitingActions }) {
   const isDark = useIsDark();
   const primary = isDark ? Colours.darkAppMain : Colours.appMain;
   const primaryText = isDark ? argb(0xfff2f2f2) : Colours.white;
@@ -55,23 +53,23 @@ export function WaitingActionButtons({ actions }: { actions: WaitingActions | nu
     <>
       <DetailBottomButton
         testId="reject"
-        title={s.reject}
+        title="拒绝"
         backgroundColor={isDark ? Colours.darkRed : Colours.red}
-        onPressed={actions?.reject}
+        onPressed={actions.reject}
       />
       <DetailBottomButton
         testId="pass"
-        title={s.pass}
+        title="通过"
         backgroundColor={primary}
         textColor={primaryText}
-        onPressed={actions?.pass}
+        onPressed={actions.pass}
       />
       <DetailBottomButton
         testId="delegate"
         title="委托"
         backgroundColor={primary}
         textColor={primaryText}
-        onPressed={actions?.delegate}
+        onPressed={actions.delegate}
       />
     </>
   );

@@ -4,6 +4,7 @@ import { SEED_IDS } from '../../../mock-service/db';
 import { useMockService } from '../../../mock-service/node';
 import { GROUP_SEED_IDS } from '../../../mock-service/routes/visitor_group';
 import { tokenFor } from '../../../mock-service/test_client';
+import { UNREADABLE_REPLY_MESSAGE } from '../../model/model';
 import { PagedListProvider } from '../../provider/paged_list_provider';
 import { NavigatorUtil } from '../../routers/navigator';
 import { navigatorKey } from '../../routers/page_stack';
@@ -108,13 +109,13 @@ describe('AuditFlow', () => {
       'a template whose time is not ISO 8601',
       { body: { template: { id: 1, created_time: '昨天', updated_time: '昨天', step: [] } } },
     ],
-  ])('stays empty under its app bar after %s', async (_case, reply) => {
+    ['an HTML page', { body: '<html><body><h1>502 Bad Gateway</h1></body></html>' }],
+    ['an empty body', { body: '' }],
+  ])('says the service failed and offers nothing to submit after %s', async (_case, reply) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     forceReply({ method: 'GET', path: TEMPLATE_PATH, ...reply });
     await openFlow({ id: GROUP_DRAFT, module: 10 }, { loaded: false });
-    await waitFor(() =>
-      expect(console.warn).toHaveBeenCalledWith('audit_flow.template_failed', expect.any(String)),
-    );
+    await waitFor(() => expect(Toast.current()).toBe(UNREADABLE_REPLY_MESSAGE));
     expect(screen.queryByTestId('submit')).toBeNull();
     expect(screen.queryByTestId('audit_flow_timeline')).toBeNull();
   });

@@ -8,6 +8,7 @@ import { NavigatorUtil } from '../../routers/navigator';
 import { navigatorKey } from '../../routers/page_stack';
 import { useCurrentRoute } from '../../routers/route_context';
 import { AuditFlowRequest } from '../../services/audit_flow/audit_flow_request';
+import { reportUnreadable } from '../../services/http_request';
 import { VisitorAppointmentRequest } from '../../services/visitor/visitor_appointment_request';
 import { WorkFlowRequest } from '../../services/work_flow/work_flow_request';
 import { useSubmitGuard } from '../../util/submit_guard';
@@ -96,10 +97,8 @@ export function AuditFlow(props: { arguments: AuditFlowArguments }) {
         setItem({ id, module: itemModule });
         setApprovers(model.template.step.map(() => []));
       },
-      (error: unknown) => {
-        // The HTTP layer has told the user; a reply that does not read leaves the page empty.
-        console.warn('audit_flow.template_failed', error instanceof Error ? error.name : typeof error);
-      },
+      // The page stays without a flow to submit.
+      reportUnreadable,
     );
     return () => {
       active = false;

@@ -1,5 +1,7 @@
 import { NumFit } from '../../extension/num_fit';
+import { useIsDark } from '../../provider/theme_provider';
 import { NavigatorUtil } from '../../routers/navigator';
+import { ThemeUtils } from '../../util/theme_utils';
 import { LoadAssetImage } from '../load_image';
 import { MyCard } from '../my_card';
 import { type AuditFlowRecordMap, MyStep } from './my_step';
@@ -10,6 +12,7 @@ import './my_audit_flow_record.css';
  * It only shows them; its opener passes each record as a map (see `AuditFlowRecordMap`).
  */
 export function MyAuditFlowRecord({ records }: { records: readonly AuditFlowRecordMap[] }) {
+  useIsDark();
   return (
     <div className="tv-audit-flow-record">
       <div className="tv-audit-flow-record__header">
@@ -22,7 +25,7 @@ export function MyAuditFlowRecord({ records }: { records: readonly AuditFlowReco
           aria-label="关闭"
           onClick={() => NavigatorUtil.goBack()}
         >
-          <LoadAssetImage image="ic_close" width={20} height={20} />
+          <LoadAssetImage image="ic_close" width={20} height={20} color={ThemeUtils.getIconColor()} />
         </button>
       </div>
       <div className="tv-audit-flow-record__body">

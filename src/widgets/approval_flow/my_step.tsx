@@ -1,6 +1,7 @@
 import { NumFit } from '../../extension/num_fit';
 import { sourceModelFromField } from '../../model/upload/source_model';
-import { argb } from '../../res/colours';
+import { useIsDark } from '../../provider/theme_provider';
+import { argb, shade } from '../../res/colours';
 import { formatDatePattern } from '../../util/date_local_util';
 import './my_step.css';
 
@@ -79,6 +80,8 @@ export function MyStep({ record }: { record: AuditFlowRecordMap }) {
   const names = attachmentNames(record.source);
   const status = record.status;
   const action = isRecordAction(status) ? recordActionTable[status] : null;
+  // White on the light chip colours stays under 3:1; the dark theme deepens them.
+  const isDark = useIsDark();
   const remarks = typeof record.remarks === 'string' ? record.remarks : '';
   const time = formatDatePattern(readRecordTime(record.created_time), 'MM-dd HH:mm');
 
@@ -91,7 +94,10 @@ export function MyStep({ record }: { record: AuditFlowRecordMap }) {
         </span>
         <span
           className="tv-my-step__chip"
-          style={{ fontSize: NumFit.sp(11), backgroundColor: action?.color }}
+          style={{
+            fontSize: NumFit.sp(11),
+            backgroundColor: action ? (isDark ? shade(action.color, 0.7) : action.color) : undefined,
+          }}
         >
           {action?.label ?? UNKNOWN_ACTION}
         </span>

@@ -1,9 +1,9 @@
 import { Fragment, useState } from 'react';
 import type { User } from '../../model/audit_flow/user_model';
-import { UnreadableReplyError } from '../../model/model';
 import { Gaps } from '../../res/gaps';
 import { useNewest } from '../../routers/page_load';
 import { AuditFlowRequest } from '../../services/audit_flow/audit_flow_request';
+import { reportUnreadable } from '../../services/http_request';
 import { SearchBar } from '../search_bar';
 import { UserCard } from './user_card';
 import './search_user.css';
@@ -22,8 +22,8 @@ export function SearchUser() {
     try {
       users = await AuditFlowRequest.searchUser(text);
     } catch (error) {
-      // A failed request was reported by the HTTP layer; the page keeps what it shows.
-      if (error instanceof UnreadableReplyError) console.warn('user.search.unreadable', error.issues);
+      // The page keeps what it shows.
+      reportUnreadable(error);
       return;
     }
     if (!isNewest()) return;

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import type { ConstructionCountModel } from '../../../model/construction/construction_count_model';
-import { UnreadableReplyError } from '../../../model/model';
 import { NavigatorUtil, usePreloadRoutes } from '../../../routers/navigator';
 import { usePageLoad } from '../../../routers/page_load';
 import type { StaffListStatus } from '../../../routers/route_arguments';
 import { ConstructionRequest } from '../../../services/construction/construction_request';
+import { reportUnreadable } from '../../../services/http_request';
 import { AddAction } from '../../../widgets/add_action';
 import { type FeatureRow, type ListTab, MyListItem } from '../../../widgets/my_list_item';
 import { showVisitorAddMenu, VISITOR_ADD_ENTRIES } from '../../visitor/widgets/visitor_add_menu';
@@ -27,22 +27,22 @@ const ZERO_COUNTS: ConstructionCounts = {
 };
 
 /** An entry of a tab: its counter and, for the user's own staff, the list status it opens. */
-interface EntrySpec {
+interface CounterEntry {
   name: string;
   counter: keyof ConstructionCounts;
   staffList?: StaffListStatus;
 }
 
-type RowSpec = { header: string } | EntrySpec;
+type TabRow = { header: string } | CounterEntry;
 
-interface TabSpec {
+interface TabEntry {
   name: string;
   badge: keyof ConstructionCounts;
-  rows: RowSpec[];
+  rows: TabRow[];
 }
 
 // The construction orders have no pages yet: their entries take the tap and open nothing.
-const TABS: readonly TabSpec[] = [
+const TABS: readonly TabEntry[] = [
   {
     name: '施工',
     badge: 'inOrderCount',
@@ -79,12 +79,12 @@ export function constructionTabs(
   counts: ConstructionCounts,
   openStaff: (status: StaffListStatus) => void,
 ): ListTab[] {
-  const row = (spec: RowSpec): FeatureRow => {
-    if ('header' in spec) return { name: spec.header, isText: true };
-    const { staffList } = spec;
+  const row = (entry: TabRow): FeatureRow => {
+    if ('header' in entry) return { name: entry.header, isText: true };
+    const { staffList } = entry;
     return {
-      name: spec.name,
-      count: counts[spec.counter],
+      name: entry.name,
+      count: counts[entry.counter],
       onTap: staffList === undefined ? doNothing : () => openStaff(staffList),
     };
   };
@@ -104,10 +104,8 @@ export function ConstructionIndexPage() {
   const getCount = usePageLoad(
     () => ConstructionRequest.getCount(),
     setCounts,
-    (error: unknown) => {
-      // The HTTP layer has reported a failed request; the counters stay as they were.
-      if (error instanceof UnreadableReplyError) console.warn('construction.count.unreadable', error.issues);
-    },
+    // The counters stay as they were.
+    reportUnreadable,
   );
 
   // Whatever the list did, its counters may have moved.

@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { forceReply, recorded } from '../../../../mock-service/control';
 import { useMockService } from '../../../../mock-service/node';
 import { staffDetail, staffRow } from '../../../model/construction/construction.fixtures';
+import { UNREADABLE_REPLY_MESSAGE } from '../../../model/model';
 import { MyStaffProvider } from '../../../provider/construction/my_staff_provider';
+import { Toast } from '../../../util/toast';
 import {
   findProbe,
   forceList,
@@ -121,13 +123,13 @@ describe('the construction staff form', () => {
   it.each<[string, Record<string, unknown>]>([
     ['a failed load', { status: 500, body: { detail: 'boom' } }],
     ['a reply that does not read', { body: staffDetail({ constructor: '宏建工程有限公司' }) }],
-  ])('after %s the fields stay empty and the training row states nothing', async (_case, reply) => {
+  ])('after %s the service is said to have failed and no empty form offers "修改"', async (_case, reply) => {
     forceReply({ method: 'GET', path: DETAIL, times: 1, ...reply });
     open('/construction/staff/edit/form', formArgs);
-    await waitFor(() => expect(sent('GET', DETAIL)).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(fields()).toEqual(['', '', '', '']);
-    expect(training()).toBe('');
+    await waitFor(() => expect(Toast.current()).toBe(UNREADABLE_REPLY_MESSAGE));
+    await waitFor(() => expect(screen.queryByTestId('staff-submit')).toBeNull());
+    expect(screen.queryByTestId('staff-name')).toBeNull();
+    expect(screen.getByText('员工修改')).toBeInTheDocument();
   });
 
   it('loads nothing when opened without an id', async () => {

@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react';
-import { UnreadableReplyError } from '../../../model/model';
 import { EdgeInsets } from '../../../res/insets';
 import { usePageLoad } from '../../../routers/page_load';
 import { useRouteArguments } from '../../../routers/route_context';
 import { StaffRequest } from '../../../services/construction/staff_request';
+import { reportUnreadable } from '../../../services/http_request';
 import { type KeyboardActionsConfig, Utils } from '../../../util/keyboard_actions';
 import { useSubmitGuard } from '../../../util/submit_guard';
 import { useFocusNode, useTextEditingController } from '../../../util/text_controller';
@@ -36,6 +36,8 @@ export function ConstructionStaffEditForm() {
   const phoneFocus = useFocusNode();
   // The record's training flag once it is in; a failed load states nothing about the person.
   const [isPass, setIsPass] = useState<boolean | null>(null);
+  // A record that did not come shows no form: "修改" over empty fields would offer to edit nobody.
+  const [failed, setFailed] = useState(false);
   const guard = useSubmitGuard();
 
   // An argument without its id loads nothing, and the fields stay empty.
@@ -49,8 +51,8 @@ export function ConstructionStaffEditForm() {
       setIsPass(detail.isPass ?? false);
     },
     (error: unknown) => {
-      // The HTTP layer has reported a failed request; the fields stay empty.
-      if (error instanceof UnreadableReplyError) console.warn('construction.staff.unreadable', error.issues);
+      reportUnreadable(error);
+      setFailed(true);
     },
     { afterFirstFrame: true },
   );
@@ -83,53 +85,55 @@ export function ConstructionStaffEditForm() {
         actionName=""
         isBack
       />
-      <MyScrollView
-        crossAxisAlignment="start"
-        insets={EdgeInsets.symmetric({ vertical: 16 })}
-        keyboardConfig={keyboardConfig}
-        tapOutsideToDismiss
-        bottomButton={
-          <div className="tv-staff-form__button">
-            <MyButton testId="staff-submit" text="修改" onPressed={submit} />
+      {!failed && (
+        <MyScrollView
+          crossAxisAlignment="start"
+          insets={EdgeInsets.symmetric({ vertical: 16 })}
+          keyboardConfig={keyboardConfig}
+          tapOutsideToDismiss
+          bottomButton={
+            <div className="tv-staff-form__button">
+              <MyButton testId="staff-submit" text="修改" onPressed={submit} />
+            </div>
+          }
+        >
+          <h2 className="tv-staff-form__section">员工信息</h2>
+          <div className="tv-staff-form__rows">
+            <TextFieldItem
+              testId="staff-company"
+              title="承包商"
+              controller={company}
+              focusNode={companyFocus}
+              enabled={false}
+            />
+            <TextFieldItem
+              testId="staff-id-num"
+              title="身份证"
+              hintText="请输入员工的身份证"
+              controller={idNum}
+              focusNode={idNumFocus}
+            />
+            <TextFieldItem
+              testId="staff-name"
+              title="姓名"
+              hintText="请输入员工姓名"
+              controller={name}
+              focusNode={nameFocus}
+            />
+            <TextFieldItem
+              testId="staff-phone"
+              title="手机"
+              hintText="请输入员工的手机号码"
+              keyboardType="number"
+              controller={phone}
+              focusNode={phoneFocus}
+            />
+            <ClickItem testId="staff-training" title="是否需要培训" content={needsTrainingText(isPass)} />
           </div>
-        }
-      >
-        <h2 className="tv-staff-form__section">员工信息</h2>
-        <div className="tv-staff-form__rows">
-          <TextFieldItem
-            testId="staff-company"
-            title="承包商"
-            controller={company}
-            focusNode={companyFocus}
-            enabled={false}
-          />
-          <TextFieldItem
-            testId="staff-id-num"
-            title="身份证"
-            hintText="请输入员工的身份证"
-            controller={idNum}
-            focusNode={idNumFocus}
-          />
-          <TextFieldItem
-            testId="staff-name"
-            title="姓名"
-            hintText="请输入员工姓名"
-            controller={name}
-            focusNode={nameFocus}
-          />
-          <TextFieldItem
-            testId="staff-phone"
-            title="手机"
-            hintText="请输入员工的手机号码"
-            keyboardType="number"
-            controller={phone}
-            focusNode={phoneFocus}
-          />
-          <ClickItem testId="staff-training" title="是否需要培训" content={needsTrainingText(isPass)} />
-        </div>
-        <h2 className="tv-staff-form__section tv-staff-form__section--later">特种作业证</h2>
-        <div className="tv-staff-form__rule" />
-      </MyScrollView>
+          <h2 className="tv-staff-form__section tv-staff-form__section--later">特种作业证</h2>
+          <div className="tv-staff-form__rule" />
+        </MyScrollView>
+      )}
     </div>
   );
 }

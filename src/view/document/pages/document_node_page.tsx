@@ -5,6 +5,7 @@ import { NavigatorUtil, usePreloadRoutes } from '../../../routers/navigator';
 import type { DownloadFile } from '../../../routers/route_arguments';
 import { useRouteArguments } from '../../../routers/route_context';
 import { DocumentRequest } from '../../../services/document/document_request';
+import { reportUnreadable } from '../../../services/http_request';
 import { DateLocalUtil } from '../../../util/date_local_util';
 import { resourceAddress } from '../../../util/download_arguments';
 import { getFileSize } from '../../../util/file_size';
@@ -13,7 +14,6 @@ import { textOverflow } from '../../../util/text_overflow';
 import { LoadAssetImage } from '../../../widgets/load_image';
 import { MyCheckBox } from '../../../widgets/my_check_box';
 import { NoContentPage } from '../../../widgets/no_content';
-import { reportUnreadable } from '../../visitor/widgets/report_unreadable';
 import { DocumentAppBar } from '../widgets/document_app_bar';
 import {
   DOCUMENT_ICONS,
@@ -64,7 +64,9 @@ function subtitleOf(row: DirectoryAndSourceModel): string {
  */
 export function DocumentNodePage() {
   const args = useRouteArguments('/document/node');
-  const [rows, setRows] = useState<readonly DirectoryAndSourceModel[]>([]);
+  // Null until the folder has read: only an empty reply shows the empty view.
+  const [reply, setRows] = useState<readonly DirectoryAndSourceModel[] | null>(null);
+  const rows = reply ?? [];
   const [folder, setFolder] = useState<{ id: number | null; name: string }>({ id: null, name: '' });
   const [selecting, setSelecting] = useState(false);
   const [marks, setMarks] = useState<readonly boolean[]>([]);
@@ -145,7 +147,7 @@ export function DocumentNodePage() {
         onPressed={selecting ? undefined : () => void NavigatorUtil.pushNamed('/document/mul/download')}
       />
       <div className="tv-page-body tv-document-list">
-        {rows.length === 0 ? (
+        {reply === null ? null : rows.length === 0 ? (
           <NoContentPage />
         ) : (
           <ul className="tv-document-list__rows">

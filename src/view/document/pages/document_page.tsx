@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import type { RootDirectoryInfoModel } from '../../../model/document/root_directory_info_model';
 import { NavigatorUtil, usePreloadRoutes } from '../../../routers/navigator';
 import { DocumentRequest } from '../../../services/document/document_request';
+import { reportUnreadable } from '../../../services/http_request';
 import { DateLocalUtil } from '../../../util/date_local_util';
 import { NoContentPage } from '../../../widgets/no_content';
-import { reportUnreadable } from '../../visitor/widgets/report_unreadable';
 import { DocumentAppBar } from '../widgets/document_app_bar';
 import { FOLDER_ICON, preCacheIcons } from '../widgets/document_icons';
 import { DocumentRow } from '../widgets/document_row';
@@ -12,12 +12,13 @@ import './document_page.css';
 
 /** The project's top-level document folders ("文档管理"); each opens its folder page. */
 export function DocumentPage() {
-  const [folders, setFolders] = useState<readonly RootDirectoryInfoModel[]>([]);
+  // Null until the folders have read: only an empty reply shows the empty view.
+  const [folders, setFolders] = useState<readonly RootDirectoryInfoModel[] | null>(null);
   usePreloadRoutes(['/document/node']);
 
   useEffect(() => {
     let live = true;
-    // No loading indicator: the empty placeholder shows until the folders are in.
+    // No loading indicator: the body stays empty until the folders are in.
     DocumentRequest.getRootDirData().then((list) => live && setFolders(list), reportUnreadable);
     preCacheIcons([FOLDER_ICON]);
     return () => {
@@ -34,7 +35,7 @@ export function DocumentPage() {
     <div className="tv-page" data-testid="document-page">
       <DocumentAppBar title="文档管理" />
       <div className="tv-page-body tv-document-list">
-        {folders.length === 0 ? (
+        {folders === null ? null : folders.length === 0 ? (
           <NoContentPage />
         ) : (
           <ul className="tv-document-list__rows">

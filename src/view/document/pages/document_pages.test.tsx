@@ -53,8 +53,9 @@ describe('the document library pages', () => {
     logIn();
     forceReply({ method: 'GET', path: '/document/directory/info/', delayMs: 100 });
     act(() => void NavigatorUtil.pushNamed('/document'));
-    // Nothing yet: the placeholder until the folders are in.
-    expect(await screen.findByText('暂无数据')).toBeInTheDocument();
+    // Nothing yet: no claim of an empty library until the folders are in.
+    expect(await screen.findByTestId('document-page')).toBeInTheDocument();
+    expect(screen.queryByText('暂无数据')).toBeNull();
     const folders = await screen.findAllByTestId('document-folder');
     expect(folders.map((row) => row.querySelector('.tv-document-row__title')?.textContent)).toEqual([
       '安全规范',
@@ -162,12 +163,13 @@ describe('the document library pages', () => {
     expect(markedFiles(rows, [false, false, false, false])).toEqual([]);
   });
 
-  it('shows a folder reply that does not read as no rows and says so', async () => {
+  it('says so of a folder reply that does not read, without claiming the folder is empty', async () => {
     forceReply({ method: 'GET', path: '/document/app/info/', body: { rows: [] } });
     logIn();
     act(() => void NavigatorUtil.pushNamed('/document/node', { id: 3, name: '安全规范' }));
     await waitFor(() => expect(Toast.current()).toBe('服务器开了小差，请稍后再试...'));
-    expect(screen.getByText('暂无数据')).toBeInTheDocument();
+    expect(screen.getByTestId('document-node-page')).toBeInTheDocument();
+    expect(screen.queryByText('暂无数据')).toBeNull();
   });
 
   it('shows the six rows of a document, its folders outermost first', async () => {

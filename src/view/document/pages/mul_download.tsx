@@ -196,7 +196,7 @@ export function MulDownload({ arguments: files }: { arguments: DownloadFile[] | 
       <div
         className="tv-mul-download__folder"
         data-testid="transfer-folder"
-      >{`文件下载至: ${list.folder}`}</div>
+      >{`文件下载至: ${list.destination}`}</div>
       <div className="tv-mul-download__pages" ref={pages} onScroll={onScroll}>
         <div className="tv-mul-download__page" role="tabpanel" aria-label="下载中">
           {list.running.length === 0 ? (

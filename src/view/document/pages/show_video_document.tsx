@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { getConnectivityWatch } from '../../../platform/connectivity';
-import { argb } from '../../../res/colours';
+import { argb, Colours } from '../../../res/colours';
 import type { VideoDocumentArguments } from '../../../routers/route_arguments';
 import { OFFLINE_MESSAGE } from '../../../services/http_request';
 import { FILE_UNAVAILABLE, isUnderResourceBase } from '../../../util/download_arguments';
@@ -58,6 +58,8 @@ export function ShowVideoDocument({ arguments: args }: { arguments: VideoDocumen
         title={args.name}
         centerTitle=""
         backgroundColor={argb(0xffececed)}
+        // The light bar keeps its dark title in the dark theme too.
+        titleColor={Colours.text}
         backImg="assets/images/ic_back_black.png"
         backImgColor={argb(0xff000000)}
         actionName=""

@@ -1,8 +1,8 @@
 import { type PointerEvent, type MouseEvent as ReactMouseEvent, useEffect, useRef, useState } from 'react';
 import { NumFit } from '../../../extension/num_fit';
-import { UnreadableReplyError } from '../../../model/model';
 import type { SystemMessageModel } from '../../../model/system/system_message_model';
 import { NavigatorUtil } from '../../../routers/navigator';
+import { reportUnreadable } from '../../../services/http_request';
 import { ProjectInfoRequest } from '../../../services/system/project_info_request';
 import { LoadAssetImage } from '../../../widgets/load_image';
 import './message_marquee.css';
@@ -20,15 +20,9 @@ function useSystemMessages(): SystemMessageModel[] | null {
   const [messages, setMessages] = useState<SystemMessageModel[] | null>(null);
   useEffect(() => {
     let live = true;
-    ProjectInfoRequest.getSystemMessageData().then(
-      (list) => {
-        if (live) setMessages(list);
-      },
-      (error: unknown) => {
-        // The HTTP layer has reported its own failures; a reply that does not read it never sees.
-        if (error instanceof UnreadableReplyError) console.warn('system_message.unreadable', error.issues);
-      },
-    );
+    ProjectInfoRequest.getSystemMessageData().then((list) => {
+      if (live) setMessages(list);
+    }, reportUnreadable);
     return () => {
       live = false;
     };

@@ -10,6 +10,7 @@ import type { MaterialsSource } from '../../../model/login/training_info_model';
 import { useIsDark } from '../../../provider/theme_provider';
 import { argb, Colours } from '../../../res/colours';
 import { NavigatorUtil } from '../../../routers/navigator';
+import { reportUnreadable } from '../../../services/http_request';
 import {
   downloadArgumentsOf,
   fileExtension,
@@ -24,7 +25,6 @@ import { BaseDialog } from '../../../widgets/base_dialog';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyButton } from '../../../widgets/my_button';
 import { MyCheckBox } from '../../../widgets/my_check_box';
-import { reportUnreadable } from '../../visitor/widgets/report_unreadable';
 import './training_pages.css';
 
 const WALK_IN_BAR = argb(0xffececed);
@@ -195,7 +195,10 @@ export function useExam(send: (content: string) => Promise<void>) {
     if (paper === null || sent || guard.running) return;
     if (check && hasUnanswered(paper, answers)) {
       const content = answerContent(paper, answers);
-      void showElasticDialog(() => <SubmitDialog onConfirm={() => void deliver(content)} />);
+      // A tap beside the dialog is its "取消".
+      void showElasticDialog(() => <SubmitDialog onConfirm={() => void deliver(content)} />, {
+        barrierDismissible: true,
+      });
       return;
     }
     void deliver(answerContent(paper, answers));

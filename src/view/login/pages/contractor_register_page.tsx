@@ -1,5 +1,7 @@
 import { useRef, useState } from 'react';
 import { sourceModelToField } from '../../../model/upload/source_model';
+import { useIsDark } from '../../../provider/theme_provider';
+import { Colours } from '../../../res/colours';
 import { NavigatorUtil } from '../../../routers/navigator';
 import { RegisterRequest } from '../../../services/account/register_request';
 import { useChangeNotifierMixin } from '../../../util/change_notifier_mixin';
@@ -39,10 +41,12 @@ export function contractorRegisterEnabled(texts: ContractorRequiredTexts): boole
   return Object.values(texts).every((text) => text.trim() !== '');
 }
 
+// The light bar's near-black; the dark theme's bar takes its own text and icon colours.
 const TITLE_COLOR = '#343434';
 
 export function ContractorRegisterPage() {
   const s = getS();
+  const isDark = useIsDark();
   const [fields] = useState(() => ({
     company: new TextEditingController(),
     address: new TextEditingController(),
@@ -146,9 +150,9 @@ export function ContractorRegisterPage() {
       <MyAppBar
         title={s.contractor_register}
         centerTitle=""
-        titleColor={TITLE_COLOR}
+        titleColor={isDark ? Colours.darkText : TITLE_COLOR}
         backImg="assets/images/ic_back_black.png"
-        backImgColor={TITLE_COLOR}
+        backImgColor={isDark ? Colours.iconDark : TITLE_COLOR}
         actionName=""
         isBack
       />

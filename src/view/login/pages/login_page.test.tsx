@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { forceReply, recorded } from '../../../../mock-service/control';
+import { SEED_IDS } from '../../../../mock-service/db';
 import { DEMO_LOGIN, NO_SITE_LOGIN, TWO_SITES_LOGIN } from '../../../../mock-service/demo_login.mjs';
 import { useMockService } from '../../../../mock-service/node';
+import { tokenFor } from '../../../../mock-service/test_client';
 import { UNREADABLE_REPLY_MESSAGE } from '../../../model/model';
 import { navigatorKey } from '../../../routers/page_stack';
 import { PageStackView } from '../../../routers/page_stack_view';
@@ -192,6 +194,18 @@ describe('LoginPage', () => {
     expect(screen.getByTestId('username')).toHaveValue('demo');
     expect(screen.getByTestId('password')).toHaveValue('demo123');
     expect(Store.getBool(StoreKeys.isLogin)).toBe(false);
+  });
+
+  it('asks for both consent documents without the token and the site an earlier user left stored', async () => {
+    Store.putString(StoreKeys.accessToken, tokenFor('demo'));
+    Store.putInt(StoreKeys.lastProject, SEED_IDS.eastSite);
+    await openLogin();
+    const documents = sent('/account/privacy/');
+    expect(documents.map((r) => r.query.type).sort()).toEqual(['1', '2']);
+    for (const request of documents) {
+      expect(request.headers.authorization).toBeUndefined();
+      expect(request.query.project_id).toBeUndefined();
+    }
   });
 
   it('opens a consent document with its title', async () => {

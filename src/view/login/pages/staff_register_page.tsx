@@ -4,8 +4,11 @@ import {
   RegisterIdentity,
   type StaffRegisterBody,
 } from '../../../model/login/register_model';
+import { useIsDark } from '../../../provider/theme_provider';
+import { Colours } from '../../../res/colours';
 import { NavigatorUtil } from '../../../routers/navigator';
 import { RegisterRequest } from '../../../services/account/register_request';
+import { reportUnreadable } from '../../../services/http_request';
 import { useChangeNotifierMixin } from '../../../util/change_notifier_mixin';
 import { showElasticDialog } from '../../../util/elastic_dialog';
 import { getS } from '../../../util/get_s';
@@ -58,10 +61,12 @@ export function staffRegisterEnabled(texts: StaffRequiredTexts, editable: boolea
 
 type FieldKey = 'username' | 'password' | 'name' | 'phone' | 'email' | 'tel' | 'empSubGroup' | 'companyCode';
 
+// The light bar's near-black; the dark theme's bar takes its own text and icon colours.
 const TITLE_COLOR = '#343434';
 
 export function StaffRegisterPage() {
   const s = getS();
+  const isDark = useIsDark();
   const [fields] = useState(
     (): Record<FieldKey, TextEditingController> => ({
       username: new TextEditingController(),
@@ -168,8 +173,8 @@ export function StaffRegisterPage() {
           if (found.id == null) clearInfo();
           else lock(found.id, found);
         },
-        // Reported by the HTTP layer; the rows stay as they are, locked or not.
-        () => {},
+        // The rows stay as they are, locked or not.
+        reportUnreadable,
       );
     };
     focus.username.addListener(lookUp);
@@ -268,9 +273,9 @@ export function StaffRegisterPage() {
       <MyAppBar
         title={s.staff_register}
         centerTitle=""
-        titleColor={TITLE_COLOR}
+        titleColor={isDark ? Colours.darkText : TITLE_COLOR}
         backImg="assets/images/ic_back_black.png"
-        backImgColor={TITLE_COLOR}
+        backImgColor={isDark ? Colours.iconDark : TITLE_COLOR}
         actionName=""
         isBack
       />

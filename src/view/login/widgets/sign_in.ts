@@ -1,7 +1,7 @@
 import { type PrivacyPolicyModel, PrivacyPolicyType } from '../../../model/login/privacy_policy_model';
-import { UNREADABLE_REPLY_MESSAGE, UnreadableReplyError } from '../../../model/model';
 import { LoginRequest } from '../../../services/account/login_request';
 import { PrivacyPoliceRequest } from '../../../services/account/privacy_police_request';
+import { reportUnreadable } from '../../../services/http_request';
 import { MyRequest } from '../../../services/my/my_request';
 import { Store, StoreKeys } from '../../../util/store';
 import { Toast } from '../../../util/toast';
@@ -12,10 +12,20 @@ export { refreshMessageCount } from '../../../provider/message/message_provider'
 /** The consent documents the login sends the ids of. */
 export type LoginDocument = 'terms' | 'privacy';
 
-export function fetchLoginDocument(slot: LoginDocument): Promise<PrivacyPolicyModel> {
-  return PrivacyPoliceRequest.getPrivacyPolicyData(
-    slot === 'terms' ? PrivacyPolicyType.termsOfUse : PrivacyPolicyType.privacyPolicy,
-  );
+/**
+ * Asked for before anyone has logged in, so a token an earlier user left stored must not go with it.
+ * A reply that does not read is said here, as the login page loads this code only on demand.
+ */
+export async function fetchLoginDocument(slot: LoginDocument): Promise<PrivacyPolicyModel> {
+  try {
+    return await PrivacyPoliceRequest.getPrivacyPolicyData(
+      slot === 'terms' ? PrivacyPolicyType.termsOfUse : PrivacyPolicyType.privacyPolicy,
+      { anonymous: true },
+    );
+  } catch (error) {
+    reportUnreadable(error);
+    throw error;
+  }
 }
 
 /**
@@ -28,7 +38,7 @@ export async function signIn(username: string, password: string, privacyIds: str
     return await signInRoad(username, password, privacyIds);
   } catch (error) {
     // The HTTP layer has reported a failed request; a reply that does not read would end the road unseen.
-    if (error instanceof UnreadableReplyError) Toast.show(UNREADABLE_REPLY_MESSAGE);
+    reportUnreadable(error);
     throw error;
   }
 }

@@ -4,6 +4,7 @@ import type { Info } from '../../../model/login/tourist_visitor_info_model';
 import type { SystemProjectModel } from '../../../model/system/system_project_model';
 import { NavigatorUtil, usePreloadRoutes } from '../../../routers/navigator';
 import { TouristVisitorInfoRequest } from '../../../services/account/tourist_visitor_request';
+import { reportUnreadable } from '../../../services/http_request';
 import { useChangeNotifierMixin } from '../../../util/change_notifier_mixin';
 import { DateLocalUtil } from '../../../util/date_local_util';
 import { startDateBounds } from '../../../util/date_range';
@@ -15,7 +16,6 @@ import { Toast } from '../../../util/toast';
 import { showDatePicker } from '../../../widgets/date_picker';
 import type { SelectImageState } from '../../../widgets/select_image';
 import { CommonDialog } from '../../visitor/widgets/common_dialog';
-import { reportUnreadable } from '../../visitor/widgets/report_unreadable';
 import { CARGO_TYPE_LIST, ID_TYPE_LIST } from '../../visitor/widgets/visitor_form';
 import { NOTICE_LOADING, useConsentDocument, useProjectChoice } from './without_login';
 

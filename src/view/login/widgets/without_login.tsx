@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { type PrivacyPolicyModel, PrivacyPolicyType } from '../../../model/login/privacy_policy_model';
 import type { SystemProjectModel } from '../../../model/system/system_project_model';
 import { NavigatorUtil } from '../../../routers/navigator';
-import { usePageLoad } from '../../../routers/page_load';
 import { PrivacyPoliceRequest } from '../../../services/account/privacy_police_request';
 import { RegisterRequest } from '../../../services/account/register_request';
+import { reportUnreadable } from '../../../services/http_request';
 import { Toast } from '../../../util/toast';
 import { showModalBottomSheet } from '../../../widgets/dialog_routes';
 import { ProjectBottomSheet } from './project_bottom_sheet';
@@ -24,20 +24,44 @@ export function useProjectChoice({
   anonymous?: boolean;
   onChosen?: (project: SystemProjectModel, previous: SystemProjectModel | null) => void;
 } = {}) {
-  const [projectList, setProjectList] = useState<SystemProjectModel[]>([]);
+  // Null until a list has read: a tap then asks again, so a list that failed never leaves the tap mute.
+  const [projectList, setProjectList] = useState<SystemProjectModel[] | null>(null);
   const [project, setProject] = useState<SystemProjectModel | null>(null);
   const projectRef = useRef<SystemProjectModel | null>(null);
+  const open = useRef(true);
+  const asking = useRef(false);
 
-  // A failed list has been reported by the HTTP layer; the sheet then stays shut.
-  usePageLoad(() => RegisterRequest.getProjectData({ anonymous }), setProjectList);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a page asks for its sites the same way all its life
+  const loadList = useCallback(
+    () =>
+      RegisterRequest.getProjectData({ anonymous }).then(
+        (list) => {
+          if (open.current) setProjectList(list);
+          return list;
+        },
+        (error: unknown) => {
+          reportUnreadable(error);
+          return null;
+        },
+      ),
+    [],
+  );
 
-  const chooseProject = () => {
-    if (projectList.length === 0) return;
+  useEffect(() => {
+    open.current = true;
+    void loadList();
+    return () => {
+      open.current = false;
+    };
+  }, [loadList]);
+
+  const showSheet = (list: SystemProjectModel[]) => {
+    if (list.length === 0) return;
     void showModalBottomSheet(() => (
       <ProjectBottomSheet
-        projectList={projectList}
+        projectList={list}
         onSelect={(index) => {
-          const chosen = projectList[index] ?? null;
+          const chosen = list[index] ?? null;
           const previous = projectRef.current;
           projectRef.current = chosen;
           setProject(chosen);
@@ -46,6 +70,20 @@ export function useProjectChoice({
         }}
       />
     ));
+  };
+
+  const chooseProject = () => {
+    if (projectList !== null) {
+      showSheet(projectList);
+      return;
+    }
+    // A second tap while the list is asked for again opens no second sheet.
+    if (asking.current) return;
+    asking.current = true;
+    void loadList().then((list) => {
+      asking.current = false;
+      if (list !== null && open.current) showSheet(list);
+    });
   };
 
   return { project, projectName: project?.name ?? '', chooseProject };
@@ -66,7 +104,7 @@ export function useConsentDocument(
   const load = useCallback(() => {
     PrivacyPoliceRequest.getPrivacyPolicyData(type, { anonymous }).then(
       (doc) => open.current && setNotice(doc),
-      () => {},
+      reportUnreadable,
     );
   }, []);
 

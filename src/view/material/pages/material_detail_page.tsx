@@ -2,10 +2,10 @@ import { useState } from 'react';
 import type { MaterialDetailModel } from '../../../model/material/material_detail_model';
 import { usePageLoad } from '../../../routers/page_load';
 import { useRouteArguments } from '../../../routers/route_context';
+import { reportUnreadable } from '../../../services/http_request';
 import { MaterialRequest } from '../../../services/material/material_request';
 import { HtmlText } from '../../../widgets/html_text';
 import { DocumentAppBar } from '../../document/widgets/document_app_bar';
-import { reportUnreadable } from '../../visitor/widgets/report_unreadable';
 import './material_detail_page.css';
 
 /** One material: its title and its HTML body, sanitized; links open outside the app. */

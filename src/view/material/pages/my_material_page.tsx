@@ -3,13 +3,13 @@ import type { MaterialInfoModel, Result } from '../../../model/material/material
 import { useIsDark } from '../../../provider/theme_provider';
 import { Colours } from '../../../res/colours';
 import { NavigatorUtil, usePreloadRoutes } from '../../../routers/navigator';
+import { reportUnreadable } from '../../../services/http_request';
 import { MaterialRequest } from '../../../services/material/material_request';
 import { DateLocalUtil } from '../../../util/date_local_util';
 import { resourceAddress } from '../../../util/download_arguments';
 import { LoadImage } from '../../../widgets/load_image';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyCard } from '../../../widgets/my_card';
-import { reportUnreadable } from '../../visitor/widgets/report_unreadable';
 import './my_material_page.css';
 
 function MaterialCard({ material }: { material: Result }) {

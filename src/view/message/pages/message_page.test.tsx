@@ -136,15 +136,15 @@ describe('MessagePage start', () => {
     expect(within(page(0)).getAllByRole('button')).toHaveLength(12);
   });
 
-  it('sends no to-do request after the notices failed, and both pages show the placeholder', async () => {
+  it('sends no to-do request after the notices failed, and neither page claims to be empty', async () => {
     forceReply({ method: 'GET', path: '/user/notice/', status: 500, body: { detail: 'x' } });
     await openPage();
     await screen.findByText(EAST);
     await waitFor(() => expect(sentTo('/user/notice/')).toHaveLength(1));
     await sleep(50);
     expect(sentTo('/user/todo/')).toHaveLength(0);
-    expect(within(page(0)).getByText('暂无数据')).toBeInTheDocument();
-    expect(within(page(1)).getByText('暂无数据')).toBeInTheDocument();
+    expect(within(page(0)).queryByText('暂无数据')).toBeNull();
+    expect(within(page(1)).queryByText('暂无数据')).toBeNull();
   });
 
   it('without an entry of the stored site: no name, no counts, no highlighted row', async () => {

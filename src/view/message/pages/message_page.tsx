@@ -5,13 +5,13 @@ import { NumFit } from '../../../extension/num_fit';
 import type { NoticeModel } from '../../../model/message/notice_model';
 import type { ProjectMessageModel } from '../../../model/message/project_message_model';
 import type { TodoModel } from '../../../model/message/todo_model';
-import { UnreadableReplyError } from '../../../model/model';
 import { getAppBadge } from '../../../platform/app_badge';
 import { messageProvider } from '../../../provider/message/message_provider';
 import { Colours } from '../../../res/colours';
 import { EdgeInsets } from '../../../res/insets';
 import { NavigatorUtil, usePreloadRoutes } from '../../../routers/navigator';
 import { useNewest, usePageLoad, usePageOpen } from '../../../routers/page_load';
+import { reportUnreadable } from '../../../services/http_request';
 import { MessageRequest } from '../../../services/message/message_request';
 import { Store, StoreKeys } from '../../../util/store';
 import { updateProjectUserInfo } from '../../../util/update_project_user_info';
@@ -48,11 +48,6 @@ interface Messages {
   todos: TodoModel;
 }
 
-function ignoreFailure(error: unknown): void {
-  // The HTTP layer has reported a failed request; an unreadable reply is reported by nobody else.
-  if (error instanceof UnreadableReplyError) console.warn('message.reply.unreadable', error.model);
-}
-
 function tabCount(site: ProjectMessageModel | null, index: MessagePageIndex): number | null | undefined {
   if (site === null) return null;
   return index === 0 ? site.todoCount : site.noticeCount;
@@ -75,7 +70,7 @@ function useMessageLoads() {
       setSites(list);
       setCurrentSite(list.find((site) => site.projectId === last) ?? null);
     },
-    ignoreFailure,
+    reportUnreadable,
   );
 
   const loadMessages = usePageLoad(
@@ -85,7 +80,7 @@ function useMessageLoads() {
       return isNewest() ? { notices, todos: await MessageRequest.getTodoData() } : null;
     },
     (loaded) => loaded !== null && setMessages(loaded),
-    ignoreFailure,
+    reportUnreadable,
   );
 
   return { sites, currentSite, setCurrentSite, messages, loadSites, loadMessages };
@@ -106,15 +101,16 @@ function MessageList<Row extends { id: number }>({
   page: MessagePageIndex;
   /** Whether this page is the one on screen; the other one draws its rows a frame later. */
   shown: boolean;
-  rows: readonly Row[];
+  /** Null until a reply has been read: the list then shows nothing rather than claim to be empty. */
+  rows: readonly Row[] | null;
   renderRow: (row: Row) => ReactNode;
 }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   // Stable while the rows are, so a scroll does not make the list read every row's key again.
-  const rowKey = useCallback((index: number) => rows[index]?.id ?? -index, [rows]);
+  const rowKey = useCallback((index: number) => rows?.[index]?.id ?? -index, [rows]);
   return (
     <div className="tv-message__list" data-testid={`message-page-${page}`} ref={setScroller}>
-      {rows.length > 0 ? (
+      {rows === null ? null : rows.length > 0 ? (
         <VirtualRows
           count={rows.length}
           scrollElement={scroller}
@@ -188,7 +184,7 @@ export function MessagePage() {
       () => (
         <CommonDialog
           title="确定要删除所有消息？"
-          onPressed={() => MessageRequest.deleteAllNotice().then(refresh, ignoreFailure)}
+          onPressed={() => MessageRequest.deleteAllNotice().then(refresh, reportUnreadable)}
         />
       ),
       { barrierDismissible: true },
@@ -238,8 +234,8 @@ export function MessagePage() {
     });
   };
 
-  const notices = messages?.notices.results ?? [];
-  const todos = messages?.todos.results ?? [];
+  const notices = messages?.notices.results ?? null;
+  const todos = messages?.todos.results ?? null;
 
   return (
     <div className="tv-page tv-message">

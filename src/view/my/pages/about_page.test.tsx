@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { forceReply, recorded } from '../../../../mock-service/control';
 import { useMockService } from '../../../../mock-service/node';
+import { UNREADABLE_REPLY_MESSAGE } from '../../../model/model';
 import { createRecordingAppUpgrade, setAppUpgrade } from '../../../platform/app_upgrade';
 import { ThemeMode, themeProvider } from '../../../provider/theme_provider';
 import { argb } from '../../../res/colours';
@@ -12,6 +13,7 @@ import { AboutPage } from './about_page';
 
 const stack = navigatorKey.currentState;
 const checks = () => recorded().filter((r) => r.path === '/account/app/check/update/');
+const versionLoads = () => recorded().filter((r) => r.path === '/account/version/');
 
 async function openAbout(installed: string) {
   const upgrade = createRecordingAppUpgrade(installed);
@@ -55,6 +57,31 @@ describe('AboutPage', () => {
     fireEvent.click(row);
     expect(await screen.findByRole('heading', { name: '历史版本 1.2.0' })).toBeInTheDocument();
     expect(screen.getByText('消息页可按站点筛选待办').closest('li')).not.toBeNull();
+  });
+
+  it.each([
+    ['an HTML page', '<html><body><h1>502 Bad Gateway</h1></body></html>'],
+    ['an object for the list', { version: '1.2.0' }],
+    ['a version without "content"', [{ version: '1.2.0', created_time: '2024-05-20' }]],
+    ['an empty 200', ''],
+  ])(
+    'says so of a history answered by %s, and "历史版本" asks again instead of opening a blank list',
+    async (_case, body) => {
+      forceReply({ method: 'GET', path: '/account/version/', status: 200, body, times: 1 });
+      await openAbout('1.0.0');
+      await waitFor(() => expect(Toast.current()).toBe(UNREADABLE_REPLY_MESSAGE));
+      fireEvent.click(screen.getByRole('button', { name: '历史版本' }));
+      expect(await screen.findByRole('button', { name: /Tolvar1\.2\.0主要更新/ })).toBeInTheDocument();
+      expect(versionLoads()).toHaveLength(2);
+    },
+  );
+
+  it('shows the empty view for a history without versions', async () => {
+    forceReply({ method: 'GET', path: '/account/version/', status: 200, body: [] });
+    await openAbout('1.0.0');
+    await waitFor(() => expect(versionLoads()).toHaveLength(1));
+    fireEvent.click(screen.getByRole('button', { name: '历史版本' }));
+    expect(await screen.findByText('暂无数据')).toBeInTheDocument();
   });
 
   it('sends the installed version and offers an optional upgrade with both buttons', async () => {

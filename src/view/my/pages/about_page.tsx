@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { type CheckUpdateModel, decideUpgrade } from '../../../model/my/check_update_model';
 import type { VersionModel } from '../../../model/my/version_model';
 import { type AppUpgradeInfo, getAppUpgrade, upgradeApp } from '../../../platform/app_upgrade';
@@ -6,6 +6,7 @@ import { isIosPlatform } from '../../../platform/native';
 import { argb } from '../../../res/colours';
 import { Gaps } from '../../../res/gaps';
 import { NavigatorUtil } from '../../../routers/navigator';
+import { reportUnreadable } from '../../../services/http_request';
 import { MyRequest } from '../../../services/my/my_request';
 import { getS } from '../../../util/get_s';
 import { Settings } from '../../../util/settings';
@@ -45,25 +46,54 @@ export async function pendingUpgradeInfo(versionName: string): Promise<AppUpgrad
 /** The product logo, the installed version, the version history and the upgrade check. */
 export function AboutPage() {
   const [versionName, setVersionName] = useState<string | null>(null);
-  const [versions, setVersions] = useState<VersionModel[]>([]);
+  // Null until the history has read: the list page is opened only with a history that came.
+  const [versions, setVersions] = useState<VersionModel[] | null>(null);
+  const live = useRef(true);
+  const asking = useRef(false);
+
+  const loadVersions = useCallback(
+    () =>
+      MyRequest.getVersionDate(isIosPlatform()).then(
+        (list) => {
+          if (live.current) setVersions(list);
+          return list;
+        },
+        (error: unknown) => {
+          reportUnreadable(error);
+          return null;
+        },
+      ),
+    [],
+  );
 
   useEffect(() => {
-    let live = true;
+    live.current = true;
     getAppUpgrade()
       .appInfo()
       .then(
-        (info) => live && setVersionName(info.versionName),
+        (info) => live.current && setVersionName(info.versionName),
         (error: unknown) => console.warn('about.app-info.failed', error instanceof Error ? error.name : ''),
       );
-    MyRequest.getVersionDate(isIosPlatform()).then(
-      (list) => live && setVersions(list),
-      // The HTTP layer has told the user; the history row opens an empty list.
-      () => {},
-    );
+    void loadVersions();
     return () => {
-      live = false;
+      live.current = false;
     };
-  }, []);
+  }, [loadVersions]);
+
+  // A history that did not come is asked for again rather than shown as a blank list.
+  const openVersions = () => {
+    if (versions !== null) {
+      void NavigatorUtil.pushNamed(VersionListPage.routeName, versions);
+      return;
+    }
+    // A second tap while it is asked for opens no second list.
+    if (asking.current) return;
+    asking.current = true;
+    void loadVersions().then((list) => {
+      asking.current = false;
+      if (list !== null && live.current) void NavigatorUtil.pushNamed(VersionListPage.routeName, list);
+    });
+  };
 
   const checkForUpgrade = () => {
     // Without the installed version there is nothing to ask about.
@@ -75,7 +105,7 @@ export function AboutPage() {
   const rows: AboutRow[] = [
     {
       title: getS().about_history_version,
-      click: () => void NavigatorUtil.pushNamed(VersionListPage.routeName, versions),
+      click: openVersions,
     },
     { title: getS().about_check_new_version, click: checkForUpgrade },
   ];

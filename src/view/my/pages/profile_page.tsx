@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { UserInfo } from '../../../model/system/project_info_model';
 import { Colours } from '../../../res/colours';
 import { NavigatorUtil } from '../../../routers/navigator';
+import { reportUnreadable } from '../../../services/http_request';
 import { ProjectInfoRequest } from '../../../services/system/project_info_request';
 import { formatDatePattern } from '../../../util/date_local_util';
 import { getS } from '../../../util/get_s';
@@ -85,10 +86,8 @@ export function ProfilePage() {
         if (live) setProfile(info.user_info);
         Store.putObject(StoreKeys.userInfo, UserInfo.toJson(info.user_info));
       },
-      (error: unknown) => {
-        // The HTTP layer has told the user; the list stays empty.
-        console.warn('profile.load_failed', error instanceof Error ? error.name : 'unknown');
-      },
+      // The list stays empty.
+      reportUnreadable,
     );
     return () => {
       live = false;

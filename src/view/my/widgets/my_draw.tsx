@@ -6,6 +6,7 @@ import { Gaps } from '../../../res/gaps';
 import { NavigatorUtil } from '../../../routers/navigator';
 import { usePageLoad } from '../../../routers/page_load';
 import { navigatorKey, type RouteResult } from '../../../routers/page_stack';
+import { reportUnreadable } from '../../../services/http_request';
 import { MyRequest } from '../../../services/my/my_request';
 import { getS } from '../../../util/get_s';
 import { Store, StoreKeys } from '../../../util/store';
@@ -47,8 +48,8 @@ export function MyDraw() {
   const [sites, setSites] = useState<SystemProjectModel[]>([]);
   const currentId = Store.getInt(StoreKeys.lastProject);
 
-  // On a failure the HTTP layer has told the user; the drawer keeps its header alone.
-  usePageLoad(() => MyRequest.getSystemProjectData(), setSites);
+  // On a failure the drawer keeps its header alone.
+  usePageLoad(() => MyRequest.getSystemProjectData(), setSites, reportUnreadable);
 
   return (
     <aside className="tv-my-draw" data-testid="my-draw">

@@ -6,6 +6,7 @@ import { useIsDark } from '../../../provider/theme_provider';
 import { Colours } from '../../../res/colours';
 import { NavigatorUtil } from '../../../routers/navigator';
 import { usePageLoad } from '../../../routers/page_load';
+import { reportUnreadable } from '../../../services/http_request';
 import { RoleApplyRequest } from '../../../services/system/role_apply_request';
 import { showElasticDialog } from '../../../util/elastic_dialog';
 import { getS } from '../../../util/get_s';
@@ -18,7 +19,6 @@ import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyButton } from '../../../widgets/my_button';
 import { MyScrollView } from '../../../widgets/my_scroll_view';
 import { SelectImage, type SelectImageState } from '../../../widgets/select_image';
-import { reportUnreadable } from '../../visitor/widgets/report_unreadable';
 import { RoleDialog } from '../widgets/role_dialog';
 import './apply_role.css';
 

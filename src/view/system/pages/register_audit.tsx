@@ -9,6 +9,7 @@ import { Colours } from '../../../res/colours';
 import { NavigatorUtil } from '../../../routers/navigator';
 import { usePageLoad } from '../../../routers/page_load';
 import type { RegisterAuditArguments } from '../../../routers/route_arguments';
+import { reportUnreadable } from '../../../services/http_request';
 import { type AgreeValues, RegisterAuditRequest } from '../../../services/system/register_audit_request';
 import { DateLocalUtil } from '../../../util/date_local_util';
 import { type DayBounds, lastSelectableDay, startOfDay } from '../../../util/date_range';
@@ -23,7 +24,6 @@ import { InputTextPage, inputTextValue } from '../../../widgets/input_text_page'
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyButton } from '../../../widgets/my_button';
 import { MyScrollView } from '../../../widgets/my_scroll_view';
-import { reportUnreadable } from '../../visitor/widgets/report_unreadable';
 import { FactoryDialog } from '../widgets/factory_dialog';
 import { CostCenterSelectedPage } from './cost_center_selected_page';
 import { DepartmentSelectedPage } from './department_selected_page';

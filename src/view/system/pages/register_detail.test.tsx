@@ -1,12 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { forceReply } from '../../../../mock-service/control';
 import { useMockService } from '../../../../mock-service/node';
+import { ApplyRoleInfoResult } from '../../../model/system/apply_role_model';
 import {
   contractorApplication,
   pagedApplications,
   passedStaffApplication,
   staffApplication,
 } from '../../../model/system/register.fixtures';
+import { roleApplication } from '../../../model/system/role_apply.fixtures';
+import { RoleApplyInfoProvider } from '../../../provider/system/role_apply_info_provider';
 import {
   open,
   probeGenerated,
@@ -131,5 +134,56 @@ describe('RegisterApplyPage', () => {
     expect(screen.getByTestId('register_row_101')).toHaveTextContent(
       '员工韩雪待审批工号: E20231手机号码: 13700000101',
     );
+  });
+});
+
+describe('the bottom strip of the registration and role application details', () => {
+  useMockService();
+  afterEach(() => act(() => stack.reset()));
+
+  const role = (status: number) => () =>
+    open('/role/apply/detail', {
+      obj: ApplyRoleInfoResult.fromJson(roleApplication({ status })),
+      fromCreated: true,
+      vm: new RoleApplyInfoProvider(),
+    });
+
+  it.each([
+    [
+      'a pending registration',
+      () => open('/register/detail', { id: 101, index: null, vm: null }),
+      ['拒绝', '通过'],
+    ],
+    [
+      'a registration still loading',
+      () => {
+        forceReply({ method: 'GET', path: '/user/register/param/101/', delayMs: 300, times: 1 });
+        open('/register/detail', { id: 101, index: null, vm: null });
+      },
+      [],
+    ],
+    [
+      'an audited registration',
+      () => {
+        detailOf(passedStaffApplication());
+        open('/register/detail', { id: 101, index: null, vm: null });
+      },
+      [],
+    ],
+    ['a withdrawn role application', role(5), ['删除']],
+    ['a role application in approval', role(2), []],
+  ])('stays 60 high on white, 16 in from each side, for %s', async (_case, show, buttons) => {
+    signIn();
+    show();
+    const strip = await screen.findByTestId('detail-bottom-strip');
+    await waitFor(() =>
+      expect([...strip.querySelectorAll('button')].map((button) => button.textContent)).toEqual(buttons),
+    );
+    expect(strip).toHaveStyle({
+      height: '60px',
+      padding: '0px 16px',
+      gap: '16px',
+      backgroundColor: '#ffffff',
+    });
   });
 });

@@ -6,6 +6,7 @@ import { NavigatorUtil, usePreloadRoutes } from '../../../routers/navigator';
 import { usePageLoad } from '../../../routers/page_load';
 import type { AuditOperation, RouteName } from '../../../routers/route_arguments';
 import { useRouteArguments } from '../../../routers/route_context';
+import { reportUnreadable } from '../../../services/http_request';
 import { RegisterAuditRequest } from '../../../services/system/register_audit_request';
 import { getS } from '../../../util/get_s';
 import { DetailBottomButton } from '../../../widgets/detail_bottom_button';
@@ -13,7 +14,6 @@ import { DetailTitleItem } from '../../../widgets/detail_title_item';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyScrollView } from '../../../widgets/my_scroll_view';
 import { DetailBottomBar, DetailSection } from '../../visitor/widgets/detail_rows';
-import { reportUnreadable } from '../../visitor/widgets/report_unreadable';
 import { filesOf, MemberFiles } from '../../visitor/widgets/visitor_files';
 import { auditIdentity, directOrIndirectLabel, registerStatusLabel } from '../widgets/register_labels';
 import './register_detail.css';
@@ -126,7 +126,7 @@ export function RegisterDetail() {
         crossAxisAlignment="stretch"
         tapOutsideToDismiss={false}
         bottomButton={
-          <DetailBottomBar>
+          <DetailBottomBar strip>
             {showBar && (
               <>
                 <DetailBottomButton

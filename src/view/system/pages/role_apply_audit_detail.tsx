@@ -7,12 +7,12 @@ import { NavigatorUtil, usePreloadRoutes } from '../../../routers/navigator';
 import { usePageLoad } from '../../../routers/page_load';
 import type { AuditOperation, RouteName } from '../../../routers/route_arguments';
 import { useRouteArguments } from '../../../routers/route_context';
+import { reportUnreadable } from '../../../services/http_request';
 import { RoleApplyRequest } from '../../../services/system/role_apply_request';
 import { getS } from '../../../util/get_s';
 import { DetailBottomButton } from '../../../widgets/detail_bottom_button';
 import { MyScrollView } from '../../../widgets/my_scroll_view';
 import { DetailBottomBar } from '../../visitor/widgets/detail_rows';
-import { reportUnreadable } from '../../visitor/widgets/report_unreadable';
 import { RoleApplyBar } from '../widgets/role_apply_bar';
 import { RoleApplicationRows } from './role_apply_detail';
 

@@ -3,6 +3,7 @@ import { useIsDark } from '../../../provider/theme_provider';
 import { Colours } from '../../../res/colours';
 import { NavigatorUtil } from '../../../routers/navigator';
 import { useRouteArguments } from '../../../routers/route_context';
+import { reportUnreadable } from '../../../services/http_request';
 import { RoleApplyRequest } from '../../../services/system/role_apply_request';
 import { DateLocalUtil } from '../../../util/date_local_util';
 import { getS } from '../../../util/get_s';
@@ -13,7 +14,6 @@ import { DetailBottomButton } from '../../../widgets/detail_bottom_button';
 import { showModalBottomSheet } from '../../../widgets/dialog_routes';
 import { MyScrollView } from '../../../widgets/my_scroll_view';
 import { DetailBottomBar, DetailSection } from '../../visitor/widgets/detail_rows';
-import { reportUnreadable } from '../../visitor/widgets/report_unreadable';
 import { AttachmentSection } from '../../visitor/widgets/visitor_files';
 import { RoleApplyBar } from '../widgets/role_apply_bar';
 import { roleApplyStatusLabel } from '../widgets/role_apply_labels';
@@ -56,7 +56,7 @@ export function RoleApplyDetail() {
         crossAxisAlignment="stretch"
         tapOutsideToDismiss={false}
         bottomButton={
-          <DetailBottomBar>
+          <DetailBottomBar strip>
             {canDeleteRoleApplication(obj.status, fromCreated) && (
               <DetailBottomButton
                 testId="delete"

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { UnreadableReplyError } from '../../../model/model';
 import type { PermissionTable } from '../../../model/system/project_info_model';
 import type { SystemCountModel } from '../../../model/system/system_count_model';
 import { NavigatorUtil, type RouteResult, usePreloadRoutes } from '../../../routers/navigator';
 import { usePageLoad } from '../../../routers/page_load';
 import type { RouteName } from '../../../routers/route_arguments';
+import { reportUnreadable } from '../../../services/http_request';
 import { SystemRequest } from '../../../services/system/system_request';
 import { getS } from '../../../util/get_s';
 import { hasPermission, PermissionAction, readPermissionTable } from '../../../util/user_permission';
@@ -125,10 +125,8 @@ export function SystemIndexPage() {
   const getCount = usePageLoad(
     () => SystemRequest.getSystemCount(),
     (reply) => setCounts(countsOf(reply)),
-    (error: unknown) => {
-      // The HTTP layer has reported a failed request; the counters stay as they were.
-      if (error instanceof UnreadableReplyError) console.warn('system.count.unreadable', error.issues);
-    },
+    // The counters stay as they were.
+    reportUnreadable,
   );
 
   // Whatever the user did on the opened page, the counters may have moved.

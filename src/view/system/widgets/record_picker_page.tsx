@@ -3,9 +3,9 @@ import type { CostCenterModel } from '../../../model/system/cost_center_model';
 import { Gaps } from '../../../res/gaps';
 import { NavigatorUtil } from '../../../routers/navigator';
 import { useNewest } from '../../../routers/page_load';
+import { reportUnreadable } from '../../../services/http_request';
 import { NoContentPage } from '../../../widgets/no_content';
 import { SearchBar } from '../../../widgets/search_bar';
-import { reportUnreadable } from '../../visitor/widgets/report_unreadable';
 import './record_picker_page.css';
 
 export interface RecordPickerPageProps {
@@ -20,7 +20,8 @@ export interface RecordPickerPageProps {
  * and none once the page has closed.
  */
 export function RecordPickerPage({ load, testId }: RecordPickerPageProps) {
-  const [list, setList] = useState<CostCenterModel[]>([]);
+  // Null until a look-up has read: only an empty reply shows the empty view.
+  const [list, setList] = useState<CostCenterModel[] | null>(null);
   const begin = useNewest();
 
   const getData = async (q: string | null) => {
@@ -49,7 +50,7 @@ export function RecordPickerPage({ load, testId }: RecordPickerPageProps) {
         onPressed={(text) => void getData(text)}
       />
       <div className="tv-page-body tv-record-picker">
-        {list.length === 0 ? (
+        {list === null ? null : list.length === 0 ? (
           <NoContentPage />
         ) : (
           <ul className="tv-record-picker__list">

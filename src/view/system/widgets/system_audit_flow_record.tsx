@@ -1,8 +1,10 @@
 import { NumFit } from '../../../extension/num_fit';
 import { parseIsoDateTime } from '../../../model/service_date';
-import { argb } from '../../../res/colours';
+import { useIsDark } from '../../../provider/theme_provider';
+import { argb, shade } from '../../../res/colours';
 import { NavigatorUtil } from '../../../routers/navigator';
 import { formatDatePattern } from '../../../util/date_local_util';
+import { ThemeUtils } from '../../../util/theme_utils';
 import { showModalBottomSheet } from '../../../widgets/dialog_routes';
 import { LoadAssetImage } from '../../../widgets/load_image';
 import { MyCard } from '../../../widgets/my_card';
@@ -46,6 +48,8 @@ function personName(person: unknown): string {
 export function MyStep({ record }: { record: RoleFlowRecordMap }) {
   const status = record.status;
   const step = isRoleStepCode(status) ? roleStepTable[status] : null;
+  // White on the light chip colours stays under 3:1; the dark theme deepens them.
+  const isDark = useIsDark();
   const remarks = typeof record.remarks === 'string' ? record.remarks : '';
   const names = filesOf(typeof record.source === 'string' ? record.source : null).flatMap((file) =>
     file.name ? [file.name] : [],
@@ -59,7 +63,10 @@ export function MyStep({ record }: { record: RoleFlowRecordMap }) {
         </span>
         <span
           className="tv-system-step__chip"
-          style={{ fontSize: NumFit.sp(11), backgroundColor: step?.color }}
+          style={{
+            fontSize: NumFit.sp(11),
+            backgroundColor: step ? (isDark ? shade(step.color, 0.7) : step.color) : undefined,
+          }}
         >
           {step?.label ?? '未知操作'}
         </span>
@@ -83,6 +90,7 @@ export function MyStep({ record }: { record: RoleFlowRecordMap }) {
 
 /** The sheet "审批流转记录" of a role application: its steps in the order given. */
 export function MyAuditFlowRecord({ records }: { records: readonly RoleFlowRecordMap[] }) {
+  useIsDark();
   return (
     <div className="tv-audit-flow-record" data-testid="role-flow-record">
       <div className="tv-audit-flow-record__header">
@@ -95,7 +103,7 @@ export function MyAuditFlowRecord({ records }: { records: readonly RoleFlowRecor
           aria-label="关闭"
           onClick={() => NavigatorUtil.goBack()}
         >
-          <LoadAssetImage image="ic_close" width={20} height={20} />
+          <LoadAssetImage image="ic_close" width={20} height={20} color={ThemeUtils.getIconColor()} />
         </button>
       </div>
       <div className="tv-audit-flow-record__body">

@@ -14,6 +14,9 @@ const TPM_TABS = ['扫码', '不扫码'] as const;
 
 const CHIP_ON = { background: argb(0xffe9f4fe), text: argb(0xff409eff) };
 const CHIP_OFF = { background: argb(0xfff6f6f6), text: argb(0xffcccccc) };
+// The light chips' texts stay under 3:1 against them; the dark theme's chips are its button and card.
+const DARK_CHIP_ON = { background: Colours.darkAppMain, text: argb(0xfff2f2f2) };
+const DARK_CHIP_OFF = { background: Colours.darkCanvas, text: Colours.darkTextGray };
 
 /** The demonstration list always holds ten cards. */
 const CARDS = 10;
@@ -22,6 +25,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 /** One tab's chips and its demonstration list; the list does not follow the chip or the tab. */
 function TpmTab({ chip, onChip }: { chip: number; onChip: (index: number) => void }) {
+  const isDark = useIsDark();
   // The list's own first refresh shows the cards at once; a pull waits a second and changes nothing.
   const pulled = useRef(false);
   const [, rebuild] = useState(0);
@@ -37,7 +41,8 @@ function TpmTab({ chip, onChip }: { chip: number; onChip: (index: number) => voi
     <div className="tv-tpm__content">
       <div className="tv-tpm__chips">
         {TPM_CHIPS.map((name, index) => {
-          const colours = index === chip ? CHIP_ON : CHIP_OFF;
+          const colours =
+            index === chip ? (isDark ? DARK_CHIP_ON : CHIP_ON) : isDark ? DARK_CHIP_OFF : CHIP_OFF;
           return (
             <button
               key={name}

@@ -14,10 +14,11 @@ export interface PlainBarProps {
 
 /**
  * The row of the fixed pages' blue bar: back at the left, the title, the add button at the right.
- * Its icons keep their own colours in the light theme and turn light grey in the dark one.
+ * Its icons keep their own colours in the light theme and turn white in the dark one, where the
+ * light grey of the other bars fades on the blue.
  */
 export function PlainBar({ title, actionName, onAction }: PlainBarProps) {
-  const iconColor = useIsDark() ? Colours.iconDark : undefined;
+  const iconColor = useIsDark() ? Colours.white : undefined;
   const back = () => {
     if (NavigatorUtil.canPop()) NavigatorUtil.goBack();
   };

@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { useIsDark } from '../../../provider/theme_provider';
+import { ThemeUtils } from '../../../util/theme_utils';
 import { useSnapPages } from '../../../widgets/snap_pages';
 import './swipe_tabs.css';
 
@@ -26,10 +28,17 @@ export interface SwipeTabsProps {
  */
 export function SwipeTabs({ tabs, header, barColor, onTabTap }: SwipeTabsProps) {
   const { index, select: tap, pages, onScroll } = useSnapPages(onTabTap);
+  // The theme chooses the bar's blue.
+  useIsDark();
 
   return (
     <div className="tv-swipe-tabs">
-      <header style={{ backgroundColor: barColor, paddingTop: 'env(safe-area-inset-top, 0px)' }}>
+      <header
+        style={{
+          backgroundColor: ThemeUtils.getBarColor(barColor),
+          paddingTop: 'env(safe-area-inset-top, 0px)',
+        }}
+      >
         {header}
         <div className="tv-swipe-tabs__bar" role="tablist">
           {tabs.map((tab, i) => (

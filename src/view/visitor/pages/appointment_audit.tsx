@@ -4,6 +4,7 @@ import { Colours } from '../../../res/colours';
 import { NavigatorUtil } from '../../../routers/navigator';
 import { usePageLoad } from '../../../routers/page_load';
 import type { AppointmentAuditArguments } from '../../../routers/route_arguments';
+import { reportUnreadable } from '../../../services/http_request';
 import { VisitorAppointmentRequest } from '../../../services/visitor/visitor_appointment_request';
 import { VisitorRequest } from '../../../services/visitor/visitor_request';
 import { DateLocalUtil } from '../../../util/date_local_util';
@@ -27,7 +28,6 @@ import { MyButton } from '../../../widgets/my_button';
 import { MyScrollView } from '../../../widgets/my_scroll_view';
 import { FactoryDialog } from '../../system/widgets/factory_dialog';
 import { LocationDialog } from '../widgets/location_dialog';
-import { reportUnreadable } from '../widgets/report_unreadable';
 import { CHOOSE_FACTORY_FIRST } from '../widgets/visitor_form';
 import './appointment_audit.css';
 

@@ -3,6 +3,7 @@ import { useIsDark } from '../../../provider/theme_provider';
 import { argb, Colours } from '../../../res/colours';
 import { NavigatorUtil } from '../../../routers/navigator';
 import { useRouteArguments } from '../../../routers/route_context';
+import { reportUnreadable } from '../../../services/http_request';
 import { requireRecordId } from '../../../services/record_path';
 import { VisitorAppointmentRequest } from '../../../services/visitor/visitor_appointment_request';
 import { DateLocalUtil } from '../../../util/date_local_util';
@@ -22,7 +23,6 @@ import {
   visitorTypeLabel,
 } from '../utils';
 import { DetailBottomBar, DetailSection } from '../widgets/detail_rows';
-import { reportUnreadable } from '../widgets/report_unreadable';
 import { AttachmentSection, MemberFiles } from '../widgets/visitor_files';
 
 /** Where the row's id would go: named in the error of a row without one. */

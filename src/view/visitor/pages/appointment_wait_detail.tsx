@@ -6,6 +6,7 @@ import { NavigatorUtil, usePreloadRoutes } from '../../../routers/navigator';
 import { usePageLoad } from '../../../routers/page_load';
 import type { AppointmentAuditArguments } from '../../../routers/route_arguments';
 import { useRouteArguments } from '../../../routers/route_context';
+import { reportUnreadable } from '../../../services/http_request';
 import { VisitorAppointmentRequest } from '../../../services/visitor/visitor_appointment_request';
 import { DateLocalUtil } from '../../../util/date_local_util';
 import { getS } from '../../../util/get_s';
@@ -14,7 +15,6 @@ import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyScrollView } from '../../../widgets/my_scroll_view';
 import { cargoTypeLabel, visitorTypeLabel } from '../utils';
 import { DetailBottomBar, DetailSection } from '../widgets/detail_rows';
-import { reportUnreadable } from '../widgets/report_unreadable';
 import { AttachmentSection } from '../widgets/visitor_files';
 
 /** The decision page, one tap away. */

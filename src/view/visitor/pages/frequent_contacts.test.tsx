@@ -85,13 +85,15 @@ describe('FrequentContacts', () => {
   it.each([
     ['fails', { status: 500, body: {} }, '服务器开了小差，请稍后再试...'],
     ['is no list', { body: { results: [] } }, '服务器开了小差，请稍后再试...'],
-  ])('shows "暂无常用联系人!" when the list %s, with one message', async (_case, reply, toast) => {
+    ['is an HTML page', { body: '<html><body>502</body></html>' }, '服务器开了小差，请稍后再试...'],
+    ['is an empty 200', { body: '' }, '服务器开了小差，请稍后再试...'],
+  ])('says so when the list %s, without claiming there are no contacts', async (_case, reply, toast) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     forceReply({ method: 'GET', path: '/visitor/appointment/frequent/info/', ...reply });
     await openContacts();
     await closeGuide();
-    expect(screen.getByText(NO_CONTACTS)).toBeInTheDocument();
-    expect(Toast.current()).toBe(toast);
+    await waitFor(() => expect(Toast.current()).toBe(toast));
+    expect(screen.queryByText(NO_CONTACTS)).toBeNull();
   });
 
   it('closes with the id number of the tapped contact', async () => {

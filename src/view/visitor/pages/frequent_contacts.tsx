@@ -4,12 +4,12 @@ import type { FrequentContactsModel } from '../../../model/visitor/frequent_cont
 import { Gaps } from '../../../res/gaps';
 import { NavigatorUtil } from '../../../routers/navigator';
 import { usePageLoad } from '../../../routers/page_load';
+import { reportUnreadable } from '../../../services/http_request';
 import { VisitorAppointmentRequest } from '../../../services/visitor/visitor_appointment_request';
 import { LoadAssetImage } from '../../../widgets/load_image';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyCard } from '../../../widgets/my_card';
 import { showSwipeGuide, useSwipeController } from '../../../widgets/swipe_rows';
-import { reportUnreadable } from '../widgets/report_unreadable';
 import './frequent_contacts.css';
 
 export const NO_CONTACTS = '暂无常用联系人!';
@@ -37,7 +37,9 @@ function ContactCard({ contact }: { contact: FrequentContactsModel }) {
  * the rest from the visitor's last appointment; a swipe to the left offers its deletion.
  */
 export function FrequentContacts(_props: { arguments?: undefined }) {
-  const [list, setList] = useState<readonly FrequentContactsModel[]>([]);
+  // Null until the contacts have read: only an empty reply says there are none.
+  const [reply, setList] = useState<readonly FrequentContactsModel[] | null>(null);
+  const list = reply ?? [];
   const appBarKey = useRef<HTMLDivElement | null>(null);
   const controller = useSwipeController();
   const rows = useRef(new Map<FrequentContactsModel, SwipeActionRef>());
@@ -67,9 +69,9 @@ export function FrequentContacts(_props: { arguments?: undefined }) {
   const remove = (contact: FrequentContactsModel) => {
     controller.closed(rows.current.get(contact));
     VisitorAppointmentRequest.delFrequentContacts(contact.id).then(
-      () => setList((current) => current.filter((entry) => entry !== contact)),
-      // Reported by the HTTP layer; the contact stays.
-      () => {},
+      () => setList((current) => (current ?? []).filter((entry) => entry !== contact)),
+      // The contact stays.
+      reportUnreadable,
     );
   };
 
@@ -91,7 +93,7 @@ export function FrequentContacts(_props: { arguments?: undefined }) {
           openAtTouch.current = controller.isOpen();
         }}
       >
-        {list.length === 0 ? (
+        {reply === null ? null : list.length === 0 ? (
           <div className="tv-frequent-contacts__empty">{NO_CONTACTS}</div>
         ) : (
           list.map((contact, index) => (

@@ -5,6 +5,7 @@ import { useIsDark } from '../../../provider/theme_provider';
 import { Colours } from '../../../res/colours';
 import { usePageLoad } from '../../../routers/page_load';
 import { useRouteArguments } from '../../../routers/route_context';
+import { reportUnreadable } from '../../../services/http_request';
 import { GroupAppointmentRequest } from '../../../services/visitor/group_appointment_request';
 import { VisitorAppointmentRequest } from '../../../services/visitor/visitor_appointment_request';
 import { formRowColours } from '../../../widgets/click_item';
@@ -13,7 +14,6 @@ import { MyAppBar } from '../../../widgets/my_app_bar';
 import { SelectImage } from '../../../widgets/select_image';
 import { GROUP_MODULE, useGroupForm } from '../widgets/group_form';
 import { type GroupFormHints, GroupFormRows } from '../widgets/group_form_rows';
-import { reportUnreadable } from '../widgets/report_unreadable';
 import { openDocument } from '../widgets/visitor_files';
 import './visitor_form_page.css';
 

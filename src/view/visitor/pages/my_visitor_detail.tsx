@@ -4,6 +4,7 @@ import { useIsDark } from '../../../provider/theme_provider';
 import { Colours } from '../../../res/colours';
 import { usePageLoad } from '../../../routers/page_load';
 import { useRouteArguments } from '../../../routers/route_context';
+import { reportUnreadable } from '../../../services/http_request';
 import { requireRecordId } from '../../../services/record_path';
 import { MyVisitorRequest } from '../../../services/visitor/my_visitor_request';
 import { DateLocalUtil } from '../../../util/date_local_util';
@@ -18,7 +19,6 @@ import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyScrollView } from '../../../widgets/my_scroll_view';
 import { cargoTypeLabel, demonstrationLabel, languageLabel, visitorTypeLabel } from '../utils';
 import { DetailBottomBar, DetailSection } from '../widgets/detail_rows';
-import { reportUnreadable } from '../widgets/report_unreadable';
 import { AttachmentSection, MemberFiles } from '../widgets/visitor_files';
 import './my_visitor_detail.css';
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
+import { ThemeMode, themeProvider } from '../../../provider/theme_provider';
 import { NavigatorUtil } from '../../../routers/navigator';
 import { navigatorKey } from '../../../routers/page_stack';
 import { PageStackView } from '../../../routers/page_stack_view';
@@ -123,11 +124,23 @@ describe('VisitorAttention', () => {
     });
   });
 
-  it("takes the opener's bar colour and then keeps the ordinary title and icon colours", async () => {
-    openNotice({ ...NOTICE, backgroundColor: 0xffececed });
-    expect(bar()).toHaveStyle({ backgroundColor: 'rgb(236, 236, 237)' });
-    const title = bar().querySelector<HTMLElement>('.tv-my-app-bar__title')!;
-    expect(title.style.color).toBe('');
-    await waitFor(() => expect(bar().querySelector('.tv-asset-image--tinted')).toBeNull());
-  });
+  it.each([
+    [ThemeMode.light, null],
+    [ThemeMode.dark, 'rgb(51, 51, 51)'],
+  ])(
+    "takes the opener's light bar colour with the dark title in the %s theme, the icon tinted %s",
+    async (mode, tint) => {
+      act(() => themeProvider.setTheme(mode));
+      openNotice({ ...NOTICE, backgroundColor: 0xffececed });
+      expect(bar()).toHaveStyle({ backgroundColor: 'rgb(236, 236, 237)' });
+      const title = bar().querySelector<HTMLElement>('.tv-my-app-bar__title')!;
+      expect(title).toHaveStyle({ color: 'rgb(51, 51, 51)' });
+      await waitFor(() =>
+        expect(
+          bar().querySelector<HTMLElement>('.tv-asset-image--tinted')?.style.backgroundColor ?? null,
+        ).toBe(tint),
+      );
+      act(() => themeProvider.setTheme(ThemeMode.light));
+    },
+  );
 });

@@ -1,7 +1,9 @@
 import { useRef } from 'react';
+import { useIsDark } from '../../../provider/theme_provider';
 import { argb, Colours } from '../../../res/colours';
 import { NavigatorUtil, usePreloadRoutes } from '../../../routers/navigator';
 import type { AddFormArguments, VisitorAttentionArguments } from '../../../routers/route_arguments';
+import { ThemeUtils } from '../../../util/theme_utils';
 import { HtmlText } from '../../../widgets/html_text';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyButton } from '../../../widgets/my_button';
@@ -26,15 +28,18 @@ export function VisitorAttention(props: { arguments: VisitorAttentionArguments }
   };
 
   const plain = backgroundColor === undefined;
+  // A given bar colour is light in both themes, so its title and icon stay dark: the dark theme,
+  // whose own tint is light grey, tints the icon too.
+  useIsDark();
   return (
     <div className="tv-page tv-visitor-attention" data-testid="visitor-attention">
       <MyAppBar
         title={title}
         centerTitle=""
         backgroundColor={plain ? Colours.appMain : argb(backgroundColor)}
-        titleColor={plain ? Colours.white : undefined}
+        titleColor={plain ? Colours.white : Colours.text}
         backImg="assets/images/ic_close.png"
-        backImgColor={plain ? Colours.white : undefined}
+        backImgColor={plain ? Colours.white : ThemeUtils.getDarkColor(Colours.text)}
         actionName=""
         isBack
       />

@@ -5,11 +5,11 @@ import {
 } from '../../../model/visitor/group_appointment_detail_model';
 import { usePageLoad } from '../../../routers/page_load';
 import { useRouteArguments } from '../../../routers/route_context';
+import { reportUnreadable } from '../../../services/http_request';
 import { GroupAppointmentRequest } from '../../../services/visitor/group_appointment_request';
 import { FlowDetailAppBar } from '../../../widgets/approval_decision/flow_detail_app_bar';
 import { MyScrollView } from '../../../widgets/my_scroll_view';
 import { GroupAuditRecordContent } from '../widgets/group/group_detail_rows';
-import { reportUnreadable } from '../widgets/report_unreadable';
 
 /** A group appointment the user has decided on, to read only; its bar has no title. */
 export function VisitorGroupAuditRecordDetail() {

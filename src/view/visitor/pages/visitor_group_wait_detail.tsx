@@ -3,6 +3,7 @@ import { Record as GroupRecord } from '../../../model/visitor/group_appointment_
 import { NavigatorUtil, usePreloadRoutes } from '../../../routers/navigator';
 import { usePageLoad } from '../../../routers/page_load';
 import { useRouteArguments } from '../../../routers/route_context';
+import { reportUnreadable } from '../../../services/http_request';
 import {
   GroupAppointmentRequest,
   type GroupWaitDetail,
@@ -12,7 +13,6 @@ import { useWaitingActions, WaitingActionButtons } from '../../../widgets/approv
 import { MyScrollView } from '../../../widgets/my_scroll_view';
 import { DetailBottomBar } from '../widgets/detail_rows';
 import { buildContent } from '../widgets/group_my_detail';
-import { reportUnreadable } from '../widgets/report_unreadable';
 
 const NEXT_ROUTES = ['/visitor/group/wait/audit', '/visitor/group/wait/delegation'] as const;
 

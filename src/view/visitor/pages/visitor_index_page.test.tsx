@@ -109,7 +109,7 @@ function openIndex(table: PermissionTable | null) {
 /** The index with the stand-in's counters of the demo user's east site in. */
 async function openLoaded(table: PermissionTable | null = ALL) {
   openIndex(table);
-  await waitFor(() => expect(badges()).toEqual(['3', '2']));
+  await waitFor(() => expect(badges()).toEqual(['27', '2']));
 }
 
 async function openMenu() {
@@ -135,7 +135,7 @@ describe('VisitorIndexPage', () => {
     fireEvent.click(await screen.findByRole('button', { name: '访客管理' }));
     expect(await screen.findByTestId('visitor-index')).toBeInTheDocument();
     expect(stack.top?.name).toBe('/visitor');
-    await waitFor(() => expect(badges()).toEqual(['3', '2']));
+    await waitFor(() => expect(badges()).toEqual(['27', '2']));
   });
 
   it('shows the permitted rows with no numbers at first, then the counters of the reply', async () => {
@@ -143,15 +143,14 @@ describe('VisitorIndexPage', () => {
     expect(screen.getByRole('heading', { name: '访客管理' })).toBeInTheDocument();
     expect(countOf(row(index(), '预约中')[0]!)).toBe('');
     expect(badges()).toEqual([]);
-    await waitFor(() => expect(badges()).toEqual(['3', '2']));
+    await waitFor(() => expect(badges()).toEqual(['27', '2']));
     expect(tabBar()).not.toBeNull();
     const counts = (name: string) => row(index(), name).map(countOf);
-    expect(counts('待审批')).toEqual(['3', '2']);
-    expect(counts('预约中')).toEqual(['5']);
-    // A counter of 0 shows no number.
-    expect(counts('已过期')).toEqual(['']);
-    expect(counts('已离厂')).toEqual(['12']);
-    expect(counts('已审批')).toEqual(['4', '7']);
+    expect(counts('待审批')).toEqual(['27', '2']);
+    expect(counts('预约中')).toEqual(['16']);
+    expect(counts('已过期')).toEqual(['12']);
+    expect(counts('已离厂')).toEqual(['16']);
+    expect(counts('已审批')).toEqual(['3', '2']);
     expect(screen.getByRole('heading', { name: '我的团体预约审批' })).toBeInTheDocument();
   });
 
@@ -188,8 +187,9 @@ describe('VisitorIndexPage', () => {
     act(() => NavigatorUtil.goBack());
     await waitFor(() => expect(badges()).toEqual(['1']));
     expect(countRequests()).toHaveLength(2);
-    // A counter the reply leaves out shows no number.
+    // A counter the reply leaves out, or one of 0, shows no number.
     expect(row(index(), '预约中').map(countOf)).toEqual(['']);
+    expect(row(index(), '待审批').map(countOf)).toEqual(['1', '']);
   });
 
   it('keeps the counters it has when a reload fails, and stays usable', async () => {
@@ -200,8 +200,8 @@ describe('VisitorIndexPage', () => {
     act(() => NavigatorUtil.goBack());
     await waitFor(() => expect(countRequests()).toHaveLength(2));
     await act(() => sleep(50));
-    expect(badges()).toEqual(['3', '2']);
-    expect(row(index(), '已进厂').map(countOf)).toEqual(['2']);
+    expect(badges()).toEqual(['27', '2']);
+    expect(row(index(), '已进厂').map(countOf)).toEqual(['16']);
   });
 
   it('shows the counters of the newest request when an earlier reply arrives after it', async () => {

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { UnreadableReplyError } from '../../../model/model';
 import type { PermissionTable } from '../../../model/system/project_info_model';
 import type { VisitorAttentionModel } from '../../../model/visitor/visitor_attention_model';
 import type { VisitorCountModel } from '../../../model/visitor/visitor_count_model';
 import { NavigatorUtil, type RouteResult, usePreloadRoutes } from '../../../routers/navigator';
 import { usePageLoad } from '../../../routers/page_load';
 import type { RouteName, VisitorAttentionArguments } from '../../../routers/route_arguments';
+import { reportUnreadable } from '../../../services/http_request';
 import { VisitorAttentionRequest } from '../../../services/visitor/visitor_attention_request';
 import { VisitorRequest } from '../../../services/visitor/visitor_request';
 import { hasPermission, PermissionAction, readPermissionTable } from '../../../util/user_permission';
@@ -28,14 +28,14 @@ const ZERO_COUNTS: VisitorCountModel = {
 };
 
 /** A row of the index: its counter and the list page it opens. */
-interface VisitorRowSpec {
+interface VisitorEntry {
   name: string;
   counter: keyof VisitorCountModel;
   icon: string;
   open: () => Promise<RouteResult>;
 }
 
-const APPOINTMENT_ROWS: VisitorRowSpec[] = [
+const APPOINTMENT_ROWS: VisitorEntry[] = [
   {
     name: '待审批',
     counter: 'wait_app_count',
@@ -55,7 +55,7 @@ const APPOINTMENT_ROWS: VisitorRowSpec[] = [
     open: () => NavigatorUtil.pushNamed('/visitor/appointment', 3),
   },
 ];
-const MY_VISITOR_ROWS: VisitorRowSpec[] = [
+const MY_VISITOR_ROWS: VisitorEntry[] = [
   {
     name: '已进厂',
     counter: 'enter_count',
@@ -69,7 +69,7 @@ const MY_VISITOR_ROWS: VisitorRowSpec[] = [
     open: () => NavigatorUtil.pushNamed('/visitor/my', 2),
   },
 ];
-const MY_GROUP_ROWS: VisitorRowSpec[] = [
+const MY_GROUP_ROWS: VisitorEntry[] = [
   {
     name: '待提交',
     counter: 'my_group_wait_sub_count',
@@ -89,7 +89,7 @@ const MY_GROUP_ROWS: VisitorRowSpec[] = [
     open: () => NavigatorUtil.pushNamed('/visitor/group/my', 3),
   },
 ];
-const GROUP_AUDIT_ROWS: VisitorRowSpec[] = [
+const GROUP_AUDIT_ROWS: VisitorEntry[] = [
   {
     name: '待审批',
     counter: 'group_wait_apply_count',
@@ -131,13 +131,13 @@ const viewable = (table: PermissionTable | null, path: string) =>
 export function visitorTabs(
   table: PermissionTable | null,
   counts: VisitorCountModel,
-  open: (row: VisitorRowSpec) => void,
+  open: (row: VisitorEntry) => void,
 ): ListTab[] {
-  const row = (spec: VisitorRowSpec): FeatureRow => ({
-    name: spec.name,
-    count: counts[spec.counter],
-    icon: spec.icon,
-    onTap: () => open(spec),
+  const row = (entry: VisitorEntry): FeatureRow => ({
+    name: entry.name,
+    count: counts[entry.counter],
+    icon: entry.icon,
+    onTap: () => open(entry),
   });
   const header = (name: string): FeatureRow => ({ name, isText: true });
   const tabs: ListTab[] = [];
@@ -163,13 +163,6 @@ export function visitorAddEntries(table: PermissionTable | null): VisitorAddEntr
   return VISITOR_ADD_ENTRIES.filter((entry) => hasPermission(table, entry.path, PermissionAction.add));
 }
 
-function ignoreFailure(event: string) {
-  return (error: unknown) => {
-    // The HTTP layer has reported a failed request; an unreadable reply is reported by nobody else.
-    if (error instanceof UnreadableReplyError) console.warn(event, error.issues);
-  };
-}
-
 /** The home of visitor management: the counters by permission and the add menu. */
 export function VisitorIndexPage() {
   usePreloadRoutes(NEXT_ROUTES);
@@ -180,20 +173,16 @@ export function VisitorIndexPage() {
   const attention = useRef<VisitorAttentionModel>({});
   const addButton = useRef<HTMLButtonElement>(null);
   // Counters asked for after a return may overtake earlier ones: only the newest reply is shown.
-  const getCount = usePageLoad(
-    () => VisitorRequest.getCount(),
-    setCounts,
-    ignoreFailure('visitor.count.unreadable'),
-  );
+  const getCount = usePageLoad(() => VisitorRequest.getCount(), setCounts, reportUnreadable);
 
   useEffect(() => {
     VisitorAttentionRequest.getAttention().then((reply) => {
       attention.current = reply;
-    }, ignoreFailure('visitor.attention.unreadable'));
+    }, reportUnreadable);
   }, []);
 
   // Whatever the list page did, its counters may have moved.
-  const open = (row: VisitorRowSpec) => void row.open().then(getCount);
+  const open = (row: VisitorEntry) => void row.open().then(getCount);
 
   const chooseEntry = (entry: VisitorAddEntry) => {
     NavigatorUtil.goBack();

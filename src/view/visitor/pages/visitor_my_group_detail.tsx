@@ -5,13 +5,13 @@ import {
 } from '../../../model/visitor/group_appointment_detail_model';
 import { usePageLoad } from '../../../routers/page_load';
 import { useRouteArguments } from '../../../routers/route_context';
+import { reportUnreadable } from '../../../services/http_request';
 import { GroupAppointmentRequest } from '../../../services/visitor/group_appointment_request';
 import { FlowDetailAppBar } from '../../../widgets/approval_decision/flow_detail_app_bar';
 import { RecallButton, useRecall } from '../../../widgets/approval_decision/recall';
 import { MyScrollView } from '../../../widgets/my_scroll_view';
 import { DetailBottomBar } from '../widgets/detail_rows';
 import { buildContent } from '../widgets/group_my_detail';
-import { reportUnreadable } from '../widgets/report_unreadable';
 
 /**
  * One of the user's own group appointments. Opened from the list of those in approval (filter 2)

@@ -2,6 +2,7 @@ import { type RefObject, useEffect, useRef, useState } from 'react';
 import type { LocationModel } from '../../../model/system/location_model';
 import { type SourceModel, sourceModelToField } from '../../../model/upload/source_model';
 import { NavigatorUtil } from '../../../routers/navigator';
+import { reportUnreadable } from '../../../services/http_request';
 import type { GroupAppointmentValues } from '../../../services/visitor/visitor_appointment_request';
 import { VisitorRequest } from '../../../services/visitor/visitor_request';
 import { useChangeNotifierMixin } from '../../../util/change_notifier_mixin';
@@ -17,7 +18,6 @@ import { InputTextPage, inputTextValue } from '../../../widgets/input_text_page'
 import type { SelectImageState } from '../../../widgets/select_image';
 import { FactoryDialog } from '../../system/widgets/factory_dialog';
 import { CommonDialog } from './common_dialog';
-import { reportUnreadable } from './report_unreadable';
 import { indexOfId, MAX_VISIT_DAYS, type Prepared } from './visitor_form';
 
 /** The module code of group appointments in the approval flow. */

@@ -6,6 +6,7 @@ import { PageStackView } from '../../../routers/page_stack_view';
 import { Settings } from '../../../util/settings';
 import { Store, StoreKeys } from '../../../util/store';
 import { probeGenerated } from '../pages/visitor_details.fixtures';
+import { GroupAuditRecordContent } from './group/group_detail_rows';
 import { buildContent } from './group_my_detail';
 
 const stack = navigatorKey.currentState;
@@ -14,6 +15,17 @@ function show(overrides: Record<string, unknown> = {}) {
   const record = GroupDetailInfoModel.fromJson(groupDetailJson(overrides));
   render(<PageStackView />);
   act(() => void stack.push(() => <div>{buildContent(record)}</div>, { name: '/detail' }));
+}
+
+/** The rows as drawn from the top: "[header]", a row's title, "—" for a thin line. */
+function drawnOrder(): string[] {
+  return [
+    ...document.querySelectorAll('.tv-detail-title-item, .tv-detail-rows__line, .tv-detail-text-item'),
+  ].map((element) => {
+    if (element.classList.contains('tv-detail-rows__line')) return '—';
+    if (element.classList.contains('tv-detail-title-item')) return `[${element.textContent}]`;
+    return element.querySelector('.tv-detail-text-item__title')?.textContent ?? '';
+  });
 }
 
 const value = (title: string) => screen.getByTestId(`row-${title}`).textContent?.replace(title, '') ?? '';
@@ -47,6 +59,51 @@ describe('buildContent', () => {
     expect(value('开始时间')).toBe('2024年03月05日 08:00');
     expect(value('有无讲解')).toBe('有');
     expect(value('讲解语言')).toBe('中文');
+  });
+
+  const VISIT = [
+    '厂区',
+    '—',
+    '来访原因',
+    '—',
+    '访问区域',
+    '—',
+    '有无讲解',
+    '—',
+    '讲解语言',
+    '—',
+    '向导/部门',
+  ];
+  const PARTY = ['来访单位', '—', '地址', '—', '访客人数', '—', '联系人', '—', '联系电话', '—', '车牌号'];
+  it.each([
+    [
+      'the read-only view',
+      (record: GroupDetailInfoModel) => buildContent(record),
+      [...PARTY, '[预约信息]', '—', ...VISIT, '—', '开始时间', '—', '结束时间', '—', '[人员名单]'],
+    ],
+    [
+      'the audit-record view',
+      (record: GroupDetailInfoModel) => <GroupAuditRecordContent model={record} />,
+      [
+        '访客类型',
+        '[访客人信息]',
+        '—',
+        ...PARTY,
+        '[预约信息]',
+        ...VISIT,
+        '—',
+        '开始时间',
+        '—',
+        '结束时间',
+        '—',
+        '[人员名单]',
+      ],
+    ],
+  ])('draws the lines of %s where its rows have them', (_view, draw, order) => {
+    const record = GroupDetailInfoModel.fromJson(groupDetailJson({ member_list: '' }));
+    render(<PageStackView />);
+    act(() => void stack.push(() => <div>{draw(record)}</div>, { name: '/detail' }));
+    expect(drawnOrder()).toEqual(order);
   });
 
   it.each([

@@ -31,6 +31,8 @@ export function buildContent(record: GroupDetailInfoModel) {
       />
       <DetailSection
         title="预约信息"
+        lineUnderTitle
+        lineAfterLast
         rows={[
           { title: '厂区', content: record.factory.name },
           { title: '来访原因', content: record.groupReason },

@@ -4,6 +4,7 @@ import type { SourceModel } from '../../../model/upload/source_model';
 import type { LastAppointmentModel } from '../../../model/visitor/last_appointment_model';
 import type { AppointmentVisitorType } from '../../../model/visitor/visitor_appointment_body';
 import { NavigatorUtil, usePreloadRoutes } from '../../../routers/navigator';
+import { reportUnreadable } from '../../../services/http_request';
 import { VisitorAppointmentRequest } from '../../../services/visitor/visitor_appointment_request';
 import { VisitorRequest } from '../../../services/visitor/visitor_request';
 import { useChangeNotifierMixin } from '../../../util/change_notifier_mixin';
@@ -17,7 +18,6 @@ import type { SelectImageState } from '../../../widgets/select_image';
 import { FactoryDialog } from '../../system/widgets/factory_dialog';
 import { CommonDialog } from './common_dialog';
 import { LocationDialog } from './location_dialog';
-import { reportUnreadable } from './report_unreadable';
 
 /** The identity documents, in the picker's order, with the service's code. */
 export const ID_TYPE_LIST: ReadonlyArray<{ name: string; id: number }> = [

@@ -2,9 +2,10 @@ import { useState } from 'react';
 import type { DetailModel } from '../../../model/work_flow/detail_model';
 import { usePageLoad } from '../../../routers/page_load';
 import { useRouteArguments } from '../../../routers/route_context';
+import { reportUnreadable } from '../../../services/http_request';
 import { WorkFlowRequest } from '../../../services/work_flow/work_flow_request';
 import { MyScrollView } from '../../../widgets/my_scroll_view';
-import { reportUnreadable, WorkFlowContent, WorkFlowDetailAppBar } from '../widgets/work_flow_content';
+import { WorkFlowContent, WorkFlowDetailAppBar } from '../widgets/work_flow_content';
 
 /** A work flow the user has decided on, to read only. */
 export function WorkFlowAuditRecordDetail() {

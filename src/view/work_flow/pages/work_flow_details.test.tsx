@@ -176,7 +176,7 @@ describe('the body of the work-flow details', () => {
     open('/workflow/wait/detail', { index: 0, vm: new WorkFlowWaitProvider(), id: 57 });
     await waitFor(() => expect(toast).toHaveBeenCalledWith(UNREADABLE_REPLY_MESSAGE));
     expect(rowContent('标题')).toBeNull();
-    expect(button('通过')).toBeDisabled();
+    expect(button('通过')).toBeNull();
     expect(flowRecordsAction('work-flow-wait-detail')).toBeDisabled();
   });
 });

@@ -5,6 +5,7 @@ import { useIsDark } from '../../../provider/theme_provider';
 import { Colours } from '../../../res/colours';
 import { usePageLoad } from '../../../routers/page_load';
 import { useRouteArguments } from '../../../routers/route_context';
+import { reportUnreadable } from '../../../services/http_request';
 import { WorkFlowRequest } from '../../../services/work_flow/work_flow_request';
 import { ClickItem, formRowColours } from '../../../widgets/click_item';
 import { DetailTitleItem } from '../../../widgets/detail_title_item';
@@ -15,7 +16,7 @@ import { MyScrollView } from '../../../widgets/my_scroll_view';
 import { SelectImage } from '../../../widgets/select_image';
 import { TextFieldItem } from '../../../widgets/text_field_item';
 import { openAttachment, showFlowRecords } from '../widgets/work_flow_content';
-import { splitFormData, toastUnreadable, useWorkFlowForm, WORK_FLOW_MODULE } from '../widgets/work_flow_form';
+import { splitFormData, useWorkFlowForm, WORK_FLOW_MODULE } from '../widgets/work_flow_form';
 import './work_flow_form_page.css';
 
 /** The work flow as loaded, with the id its save and hand-off go by. */
@@ -45,7 +46,7 @@ export function WorkFlowEditForm() {
       try {
         split = splitFormData(model.formData);
       } catch (error) {
-        toastUnreadable('work_flow.edit.attachments_unreadable')(error);
+        reportUnreadable(error);
         return;
       }
       if (model.id === null) return;
@@ -56,7 +57,7 @@ export function WorkFlowEditForm() {
       form.setTemplate({ id: model.workFlow.id, name: model.workFlow.name, desc: null, canAdd: null });
       setLoaded({ id: model.id, model });
     },
-    toastUnreadable('work_flow.edit.unreadable'),
+    reportUnreadable,
     { afterFirstFrame: true },
   );
 

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { UnreadableReplyError } from '../../../model/model';
 import type { CountModel } from '../../../model/work_flow/count_model';
 import { NavigatorUtil, type RouteResult, usePreloadRoutes } from '../../../routers/navigator';
 import { usePageLoad } from '../../../routers/page_load';
 import type { RouteName } from '../../../routers/route_arguments';
+import { reportUnreadable } from '../../../services/http_request';
 import { WorkFlowRequest } from '../../../services/work_flow/work_flow_request';
 import { AddAction } from '../../../widgets/add_action';
 import { type FeatureRow, type ListTab, MyListItem } from '../../../widgets/my_list_item';
@@ -20,14 +20,14 @@ const ZERO_COUNTS: WorkFlowCounts = {
 };
 
 /** A row of the index: its counter and the list it opens. */
-interface WorkFlowRowSpec {
+interface WorkFlowEntry {
   name: string;
   counter: keyof WorkFlowCounts;
   icon: string;
   open: () => Promise<RouteResult>;
 }
 
-const MY_ROWS: WorkFlowRowSpec[] = [
+const MY_ROWS: WorkFlowEntry[] = [
   {
     name: '待提交',
     counter: 'myWaitSubCount',
@@ -48,7 +48,7 @@ const MY_ROWS: WorkFlowRowSpec[] = [
   },
 ];
 
-const AUDIT_ROWS: WorkFlowRowSpec[] = [
+const AUDIT_ROWS: WorkFlowEntry[] = [
   {
     name: '待审批',
     counter: 'waitApplyCount',
@@ -86,12 +86,12 @@ function countsOf(reply: CountModel): WorkFlowCounts {
  * The one section "我的工作流": the user's own applications, then the approvals. With a single
  * section the scaffold shows no tab bar, so neither its name nor its count is seen.
  */
-export function workFlowTabs(counts: WorkFlowCounts, open: (row: WorkFlowRowSpec) => void): ListTab[] {
-  const row = (spec: WorkFlowRowSpec): FeatureRow => ({
-    name: spec.name,
-    count: counts[spec.counter],
-    icon: spec.icon,
-    onTap: () => open(spec),
+export function workFlowTabs(counts: WorkFlowCounts, open: (row: WorkFlowEntry) => void): ListTab[] {
+  const row = (entry: WorkFlowEntry): FeatureRow => ({
+    name: entry.name,
+    count: counts[entry.counter],
+    icon: entry.icon,
+    onTap: () => open(entry),
   });
   const header = (name: string): FeatureRow => ({ name, isText: true });
   return [
@@ -115,14 +115,12 @@ export function WorkFlowIndexPage() {
   const getCount = usePageLoad(
     () => WorkFlowRequest.getCount(),
     (reply) => setCounts(countsOf(reply)),
-    (error: unknown) => {
-      // The HTTP layer has reported a failed request; the counters stay as they were.
-      if (error instanceof UnreadableReplyError) console.warn('work_flow.count.unreadable', error.issues);
-    },
+    // The counters stay as they were.
+    reportUnreadable,
   );
 
   // Whatever the user did on the opened page, the counters may have moved.
-  const open = (row: WorkFlowRowSpec) => void row.open().then(getCount);
+  const open = (row: WorkFlowEntry) => void row.open().then(getCount);
   const add = () => void NavigatorUtil.pushNamed('/workflow/my/add').then(getCount);
 
   const actions = [<AddAction key="add" label="新增工作流" testId="work-flow-add" onClick={add} />];

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import type { DetailModel } from '../../../model/work_flow/detail_model';
 import { usePageLoad } from '../../../routers/page_load';
 import { useRouteArguments } from '../../../routers/route_context';
+import { reportUnreadable } from '../../../services/http_request';
 import { WorkFlowRequest } from '../../../services/work_flow/work_flow_request';
-import { getS } from '../../../util/get_s';
 import { RecallButton, useRecall } from '../../../widgets/approval_decision/recall';
 import { MyScrollView } from '../../../widgets/my_scroll_view';
-import { reportUnreadable, WorkFlowContent, WorkFlowDetailAppBar } from '../widgets/work_flow_content';
+import { WorkFlowContent, WorkFlowDetailAppBar } from '../widgets/work_flow_content';
 
 /**
  * One of the user's own work flows. Opened from the list of those in approval (filter 2) it offers
@@ -14,13 +14,13 @@ import { reportUnreadable, WorkFlowContent, WorkFlowDetailAppBar } from '../widg
  * goes; the page stays on what it loaded.
  */
 export function WorkFlowMyDetail() {
-  const s = getS();
   const { id, index, vm, status } = useRouteArguments('/workflow/my/detail');
   const [model, setModel] = useState<DetailModel | null>(null);
+  // The fixed text in every language, as the group appointments' recall says it.
   const { recalled, ask } = useRecall(
     () => WorkFlowRequest.recall(model?.id ?? id),
     () => vm.remove(index),
-    s.successful_operation,
+    '操作成功',
   );
 
   // On a failure the page stays empty under its bar; the HTTP layer has said why.

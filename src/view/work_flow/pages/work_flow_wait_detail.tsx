@@ -4,10 +4,11 @@ import { EdgeInsets } from '../../../res/insets';
 import { NavigatorUtil, usePreloadRoutes } from '../../../routers/navigator';
 import { usePageLoad } from '../../../routers/page_load';
 import { useRouteArguments } from '../../../routers/route_context';
+import { reportUnreadable } from '../../../services/http_request';
 import { type WaitDetail, WorkFlowRequest } from '../../../services/work_flow/work_flow_request';
 import { useWaitingActions, WaitingActionButtons } from '../../../widgets/approval_decision/waiting_actions';
 import { MyScrollView } from '../../../widgets/my_scroll_view';
-import { reportUnreadable, WorkFlowContent, WorkFlowDetailAppBar } from '../widgets/work_flow_content';
+import { WorkFlowContent, WorkFlowDetailAppBar } from '../widgets/work_flow_content';
 
 const NEXT_ROUTES = ['/workflow/wait/audit', '/workflow/wait/delegation'] as const;
 
@@ -57,9 +58,12 @@ export function WorkFlowWaitDetail() {
         tapOutsideToDismiss={false}
         insets={EdgeInsets.symmetric({ vertical: 16 })}
         bottomButton={
-          <div className="tv-work-flow-detail__bar">
-            {!decided && <WaitingActionButtons actions={actions} />}
-          </div>
+          // The bar comes with the work flow; once decided its place stays, empty.
+          actions !== null && (
+            <div className="tv-work-flow-detail__bar">
+              {!decided && <WaitingActionButtons actions={actions} />}
+            </div>
+          )
         }
       >
         {model !== null && <WorkFlowContent model={model} />}

@@ -1,4 +1,3 @@
-import { UNREADABLE_REPLY_MESSAGE, UnreadableReplyError } from '../../../model/model';
 import { type SourceModel, sourceModelFromField } from '../../../model/upload/source_model';
 import { type DetailModel, Record as FlowRecord } from '../../../model/work_flow/detail_model';
 import { useIsDark } from '../../../provider/theme_provider';
@@ -17,14 +16,6 @@ import { DetailTitleItem } from '../../../widgets/detail_title_item';
 import { SelectImage } from '../../../widgets/select_image';
 import { workFlowStatusLabel } from '../work_flow_status';
 import './work_flow_content.css';
-
-/**
- * The failure handler of the detail loads: the HTTP layer has reported a failed request, but a reply
- * that does not read would otherwise leave the user before an empty page without a word.
- */
-export function reportUnreadable(error: unknown): void {
-  if (error instanceof UnreadableReplyError) Toast.show(UNREADABLE_REPLY_MESSAGE);
-}
 
 /**
  * The attachments of "form_data"; "" or no value is none. Text that is not the list shows none

@@ -1,5 +1,4 @@
 import { type RefObject, useRef, useState } from 'react';
-import { UNREADABLE_REPLY_MESSAGE, UnreadableReplyError } from '../../../model/model';
 import {
   type SourceModel,
   sourceModelFromJson,
@@ -8,6 +7,7 @@ import {
 import type { TemplateModel } from '../../../model/work_flow/template_model';
 import { NavigatorUtil } from '../../../routers/navigator';
 import { usePageLoad } from '../../../routers/page_load';
+import { reportUnreadable } from '../../../services/http_request';
 import { WorkFlowRequest } from '../../../services/work_flow/work_flow_request';
 import { type ChangeNotifierMap, useChangeNotifierMixin } from '../../../util/change_notifier_mixin';
 import { splitByKind } from '../../../util/download_arguments';
@@ -73,15 +73,6 @@ export function splitFormData(formData: string | null): { images: SourceModel[];
   return { images, files: documents };
 }
 
-/** Said on a reply that does not read; the HTTP layer has already spoken for a failed request. */
-export function toastUnreadable(event: string) {
-  return (error: unknown) => {
-    if (!(error instanceof UnreadableReplyError)) return;
-    console.warn(event, error.issues);
-    Toast.show(UNREADABLE_REPLY_MESSAGE);
-  };
-}
-
 export interface WorkFlowForm {
   title: TextEditingController;
   desc: TextEditingController;
@@ -126,11 +117,7 @@ export function useWorkFlowForm(): WorkFlowForm {
   );
 
   // On a failure the list stays empty, and the type row offers nothing.
-  usePageLoad(
-    () => WorkFlowRequest.getTemplate(),
-    setTemplates,
-    toastUnreadable('work_flow.templates.unreadable'),
-  );
+  usePageLoad(() => WorkFlowRequest.getTemplate(), setTemplates, reportUnreadable);
 
   const openTemplateSheet = () => {
     if (templates.length === 0) return;

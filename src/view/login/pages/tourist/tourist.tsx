@@ -5,6 +5,7 @@ import { usePageLoad } from '../../../../routers/page_load';
 import type { VisitorAttentionArguments } from '../../../../routers/route_arguments';
 import { LoginPage } from '../../../../routers/router';
 import { PrivacyPoliceRequest } from '../../../../services/account/privacy_police_request';
+import { reportUnreadable } from '../../../../services/http_request';
 import { LoadAssetImage } from '../../../../widgets/load_image';
 import { TrainingAppBar } from '../../../internal_training/widgets/training_widgets';
 import './tourist.css';
@@ -33,15 +34,17 @@ export function TouristPage(_props: { arguments?: unknown }) {
   const [cargoNotice, setCargoNotice] = useState<PrivacyPolicyModel | null>(null);
   usePreloadRoutes(['/visitor/attention', '/tourist/fit', '/tourist/cargo', '/training/enter']);
 
-  // Both at once, in either order; a failed one stays absent, reported by the HTTP layer.
+  // Both at once, in either order; a failed one stays absent.
   usePageLoad(
     () => PrivacyPoliceRequest.getPrivacyPolicyData(PrivacyPolicyType.visitorNotice, { anonymous: true }),
     setFitNotice,
+    reportUnreadable,
   );
   usePageLoad(
     () =>
       PrivacyPoliceRequest.getPrivacyPolicyData(PrivacyPolicyType.goodsVisitorNotice, { anonymous: true }),
     setCargoNotice,
+    reportUnreadable,
   );
 
   const openNotice = (

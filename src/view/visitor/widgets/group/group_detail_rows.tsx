@@ -9,7 +9,8 @@ const dayAndTime = (date: Date | null, time: string | null) => `${DateLocalUtil.
 
 /**
  * The rows of a decided group appointment: those of the other group details, with the visitor type
- * first and the visiting party under its own header "访客人信息".
+ * first and the visiting party under its own header "访客人信息", which a line follows; the header
+ * "预约信息" here has none under it.
  */
 export function GroupAuditRecordContent({ model }: { model: GroupDetailInfoModel }) {
   return (
@@ -17,6 +18,7 @@ export function GroupAuditRecordContent({ model }: { model: GroupDetailInfoModel
       <DetailSection rows={[{ title: '访客类型', content: '团体访客' }]} />
       <DetailSection
         title="访客人信息"
+        lineUnderTitle
         rows={[
           { title: '来访单位', content: model.company },
           { title: '地址', content: model.address },
@@ -28,6 +30,7 @@ export function GroupAuditRecordContent({ model }: { model: GroupDetailInfoModel
       />
       <DetailSection
         title="预约信息"
+        lineAfterLast
         rows={[
           { title: '厂区', content: model.factory.name },
           { title: '来访原因', content: model.groupReason },

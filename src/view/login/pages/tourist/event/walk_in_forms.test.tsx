@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { forceReply } from '../../../../../../mock-service/control';
 import { DEMO_LOGIN } from '../../../../../../mock-service/db';
 import { useMockService } from '../../../../../../mock-service/node';
+import { UNREADABLE_REPLY_MESSAGE } from '../../../../../model/model';
 import { PageStackView } from '../../../../../routers/page_stack_view';
 import { sent, stack, storeDemoSession } from '../../../../../test/signed_in_stack';
 import { Toast } from '../../../../../util/toast';
@@ -139,6 +140,25 @@ describe('the walk-in registration forms', () => {
     expect(submitButton()).toBeDisabled();
     for (const request of [...sent('GET', '/account/project/'), ...sent('GET', '/visitor/noauth/info/')])
       expect(request.headers.authorization).toBeUndefined();
+  });
+
+  it.each([
+    ['an HTML page', '<html><body><h1>502 Bad Gateway</h1></body></html>'],
+    ['an object for the list', { results: [] }],
+    ['an empty 200', ''],
+  ])('says so of a site list answered by %s, and a tap on the site row asks again', async (_case, body) => {
+    forceReply({ method: 'GET', path: '/account/project/', status: 200, body, times: 1 });
+    storeDemoSession();
+    render(<PageStackView />);
+    act(() => void stack.push(() => <p>login page</p>, { name: '/login' }));
+    act(() => void stack.push(() => <TouristFitPage />, { kind: 'fullscreenDialog' }));
+    await waitFor(() => expect(Toast.current()).toBe(UNREADABLE_REPLY_MESSAGE));
+    fireEvent.click(screen.getByTestId('site'));
+    fireEvent.click(screen.getByTestId('site'));
+    expect(await screen.findByRole('button', { name: '西区演示厂区' })).toBeInTheDocument();
+    expect(sent('GET', '/account/project/')).toHaveLength(2);
+    expect(sent('GET', '/account/project/').every((r) => r.headers.authorization === undefined)).toBe(true);
+    expect(stack.routes.filter((route) => route.kind === 'bottomSheet')).toHaveLength(1);
   });
 
   it('clears the reason when another site is chosen, so no other site’s reason goes out', async () => {

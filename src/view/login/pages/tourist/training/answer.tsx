@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import type { TrainingProvider } from '../../../../../provider/training/training_provider';
 import { NavigatorUtil, usePreloadRoutes } from '../../../../../routers/navigator';
 import { TouristTrainingRequest } from '../../../../../services/account/tourist_training_request';
+import { reportUnreadable } from '../../../../../services/http_request';
 import { ExamBody, TrainingAppBar, useExam } from '../../../../internal_training/widgets/training_widgets';
-import { reportUnreadable } from '../../../../visitor/widgets/report_unreadable';
 
 /** The walk-in exam of the current training. */
 export function TrainingAnswerPage({ arguments: provider }: { arguments: TrainingProvider }) {
