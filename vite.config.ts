@@ -10,7 +10,10 @@ export default defineConfig({
     react(),
     bootLogo('scripts/assets/logo.svg'),
     // A cold start shows the splash page, then the login page: fetch both with the shell.
-    startPreload(['src/view/home/pages/splash_page.tsx', 'src/view/login/pages/login_page.tsx']),
+    startPreload('src/main.tsx', [
+      'src/view/home/pages/splash_page.tsx',
+      'src/view/login/pages/login_page.tsx',
+    ]),
     // Defence in depth behind the sanitizer: the web view runs only the app's own scripts.
     contentSecurityPolicyPlugin(),
   ],

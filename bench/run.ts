@@ -13,7 +13,9 @@ import { startMockServer } from '../mock-service/server';
 import { lighthouseLogin } from './lighthouse';
 
 const MOCK_PORT = Number(process.env.BENCH_MOCK_PORT ?? 3971);
-const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
+/** `--taps-only`: the cold starts and the taps alone, as few runs as asked, printed and not written. */
+const TAPS_ONLY = process.argv.includes('--taps-only');
+const RUNS = Math.max(TAPS_ONLY ? 1 : 5, Number(process.env.BENCH_RUNS ?? 5));
 // Builds and results apart per run, so two benches on one machine (each with its own BENCH_MOCK_PORT) keep apart.
 const OUT_DIR = process.env.BENCH_OUT ?? 'test-results';
 const APP_DIR = `${OUT_DIR}/bench-app`;
@@ -846,7 +848,7 @@ async function main(): Promise<void> {
         `run ${run + 1}/${RUNS}: app ${Math.round(appCold.at(-1) ?? 0)} ms, bare ${Math.round(bareCold.at(-1) ?? 0)} ms`,
       );
     }
-    scale = await scaleCase(browser, mockUrl, app.url);
+    if (!TAPS_ONLY) scale = await scaleCase(browser, mockUrl, app.url);
   } finally {
     await browser.close();
     app.server.close();
@@ -856,7 +858,7 @@ async function main(): Promise<void> {
   }
 
   // Lighthouse starts its own browser and stand-in, on the same port the build talks to.
-  const audit = await lighthouseLogin(APP_DIR, MOCK_PORT);
+  const audit = TAPS_ONLY ? null : await lighthouseLogin(APP_DIR, MOCK_PORT);
 
   const tapMedians = Object.fromEntries(TAPS.map((name) => [name, median(taps[name])])) as Record<
     TapName,
@@ -898,7 +900,7 @@ async function main(): Promise<void> {
       ratio: appBytes.gzip / bareBytes.gzip,
     },
   };
-  writeFileSync(RESULTS_FILE, `${JSON.stringify(results, null, 2)}\n`);
+  if (!TAPS_ONLY) writeFileSync(RESULTS_FILE, `${JSON.stringify(results, null, 2)}\n`);
 
   const ms = (n: number) => `${Math.round(n)} ms`;
   const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
@@ -931,7 +933,9 @@ async function main(): Promise<void> {
     ['messages tab → to-do rows in (median)', ms(median(todosLoaded)), '', ''],
     [
       'Lighthouse mobile performance, login page',
-      `${audit.score}, median of ${audit.runs.map((run) => run.score).join('/')} (LCP ${ms(audit.metrics['largest-contentful-paint'] ?? Number.NaN)}, TBT ${ms(audit.metrics['total-blocking-time'] ?? Number.NaN)})`,
+      !audit
+        ? '-'
+        : `${audit.score}, median of ${audit.runs.map((run) => run.score).join('/')} (LCP ${ms(audit.metrics['largest-contentful-paint'] ?? Number.NaN)}, TBT ${ms(audit.metrics['total-blocking-time'] ?? Number.NaN)})`,
       '',
       '',
     ],

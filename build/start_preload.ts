@@ -2,23 +2,40 @@ import { resolve } from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 /**
- * Lists the chunks the first pages need (and everything they import) in index.html, so the browser
- * fetches them alongside the shell instead of one round trip after another as each lazy page resolves.
+ * Puts the shell (`entry`) and the first pages, with everything they import, into one chunk that
+ * index.html loads, their styles into one style sheet in the order the modules import them: a cold
+ * start then fetches a few files at once instead of a round trip per lazy page, or two dozen small
+ * shared chunks and style sheets each waiting for a connection on a slow network, and the first
+ * paint waits for two style sheets. Other pages import the modules they share from that chunk.
+ * Whatever else the first pages need is listed in index.html too.
  */
-export function startPreload(pages: string[]): Plugin {
+export function startPreload(entry: string, pages: string[]): Plugin {
+  const shell = resolve(entry);
   const wanted = pages.map((page) => resolve(page));
   return {
     name: 'tolvar-start-preload',
     apply: 'build',
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          output: {
+            // The modules named and, with them, every module they import.
+            codeSplitting: { groups: [{ name: 'start', test: (id) => id === shell || wanted.includes(id) }] },
+          },
+        },
+      },
+    }),
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle || !ctx.chunk) return [];
         const inHtml = new Set<string>([ctx.chunk.fileName]);
+        // What the entry imports statically, scripts and styles, the build lists in index.html itself.
         const markShell = (file: string) => {
           const chunk = bundle[file];
           if (chunk?.type !== 'chunk') return;
+          for (const css of chunk.viteMetadata?.importedCss ?? []) inHtml.add(css);
           for (const dep of chunk.imports) {
             if (inHtml.has(dep)) continue;
             inHtml.add(dep);
@@ -26,7 +43,6 @@ export function startPreload(pages: string[]): Plugin {
           }
         };
         markShell(ctx.chunk.fileName);
-        for (const css of ctx.chunk.viteMetadata?.importedCss ?? []) inHtml.add(css);
 
         const scripts: string[] = [];
         const styles: string[] = [];
@@ -42,9 +58,10 @@ export function startPreload(pages: string[]): Plugin {
         };
         const found = new Set<string>();
         for (const item of Object.values(bundle)) {
-          if (item.type !== 'chunk' || !item.facadeModuleId) continue;
-          if (!wanted.includes(item.facadeModuleId)) continue;
-          found.add(item.facadeModuleId);
+          if (item.type !== 'chunk') continue;
+          const pagesHere = wanted.filter((page) => item.moduleIds.includes(page));
+          if (pagesHere.length === 0) continue;
+          for (const page of pagesHere) found.add(page);
           visit(item.fileName);
         }
         const missing = wanted.filter((page) => !found.has(page));

@@ -1,4 +1,5 @@
 import { test } from './harness';
+import { settled } from './steps';
 
 test('the consent check boxes are found by the consent line they sit in', async ({ page, appUrl }) => {
   await page.goto(appUrl);
@@ -10,7 +11,7 @@ test('the consent check boxes are found by the consent line they sit in', async 
 
   await page.getByText('还没账号? 快去注册').tap();
   await page.getByText('承包商', { exact: true }).waitFor();
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.getByText('承包商', { exact: true }).tap();
   const register = page
     .locator('section.tv-route:not([inert])')
@@ -28,7 +29,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.goto(appUrl);
       await page.getByText('还没账号? 快去注册').tap();
       await page.getByText('承包商', { exact: true }).waitFor();
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.getByText('承包商', { exact: true }).tap();
       const top = page.locator('section.tv-route:not([inert])').last();
       const add = top.getByTestId('select-image-add');

@@ -1,6 +1,6 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { test } from './harness';
-import { backTo, expect, recorded, routeCount, settled } from './steps';
+import { backTo, expect, recorded, requestsDuring, routeCount, settled, touchscreen } from './steps';
 
 /** Opens a page no screen leads to by its name, once the harness has signed the demo user in. */
 async function openByName(page: Page, harnessUrl: string, name: string): Promise<void> {
@@ -15,18 +15,9 @@ const entry = (page: Page, tabName: string, name: string) =>
     .filter({ hasText: name });
 
 /** Pulls down through the DevTools protocol, holding the finger: with touch on, the list listens to touches alone. */
-async function pullDownHeld(cdp: CDPSession, page: Page, x: number, fromY: number) {
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: y === undefined ? [] : [{ x, y, id: 1 }],
-    });
-  await send('touchStart', fromY);
-  for (let step = 1; step <= 14; step++) {
-    await send('touchMove', fromY + step * 20);
-    await page.waitForTimeout(16);
-  }
-  return () => send('touchEnd');
+async function pullDownHeld(context: BrowserContext, page: Page, x: number, fromY: number) {
+  const touch = await touchscreen(page, context);
+  return touch.drag([x, fromY], [x, fromY + 14 * 20], 14);
 }
 
 for (const colorScheme of ['light', 'dark'] as const) {
@@ -42,7 +33,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
       await tab(page, '员工').tap();
       await entry(page, '员工', '待提交').filter({ hasText: '3' }).waitFor();
-      await page.waitForTimeout(500);
+      await settled(page);
       await screenshot(`construction-staff-tab-${colorScheme}`);
       const counts = (await recorded(mockUrl, 'GET', '/construction/count/')).length;
       expect(counts === 1, `${counts} counter requests on open`);
@@ -71,11 +62,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await screenshot(`construction-staff-form-${colorScheme}`);
 
       // 修改 sends nothing and keeps the form.
-      const before = (await (await fetch(`${mockUrl}/__control/requests`)).json()).length;
-      await form.getByRole('button', { name: '修改' }).tap();
-      await page.waitForTimeout(300);
-      const after = (await (await fetch(`${mockUrl}/__control/requests`)).json()).length;
-      expect(after === before, `修改 sent ${after - before} requests`);
+      const sent = await requestsDuring(page, mockUrl, () =>
+        form.getByRole('button', { name: '修改' }).tap(),
+      );
+      expect(sent.length === 0, `修改 sent ${sent.join(', ')}`);
       expect(await form.isVisible(), 'the form closed on 修改');
 
       await backTo(page, pages + 1);
@@ -89,7 +79,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       const menu = page.getByTestId('visitor-add-menu');
       await menu.waitFor();
       await menu.getByRole('menuitem', { name: '装卸货' }).tap();
-      await page.waitForTimeout(300);
+      await settled(page);
       expect(await menu.isVisible(), 'the menu closed on 装卸货');
       await screenshot(`construction-add-menu-${colorScheme}`);
       await menu.locator('.tv-visitor-add-menu__arrow').tap();
@@ -118,18 +108,18 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await screenshot(`tpm-chip-${colorScheme}`);
 
       await page.getByRole('tab', { name: '不扫码', exact: true }).tap();
-      await page.waitForTimeout(600);
+      await page.getByRole('tab', { name: '不扫码', selected: true }).waitFor();
+      await settled(page);
       expect((await pressed('不扫码')).join() === '计划中', `不扫码 shows ${await pressed('不扫码')}`);
       const other = page.getByRole('tabpanel', { name: '不扫码', exact: true });
       expect((await other.getByTestId('tpm-item').count()) === 10, 'the other tab lacks its ten cards');
       await screenshot(`tpm-other-tab-${colorScheme}`);
 
       // The header takes a pull once the list's first refresh has animated back.
-      await page.waitForTimeout(800);
-      const cdp = await context.newCDPSession(page);
+      await settled(page);
       const card = await other.getByTestId('tpm-item').first().boundingBox();
       if (!card) throw new Error('no card to pull');
-      const letGo = await pullDownHeld(cdp, page, card.x + card.width / 2, card.y + 10);
+      const letGo = await pullDownHeld(context, page, card.x + card.width / 2, card.y + 10);
       await other.getByText('松开后开始刷新').waitFor();
       await letGo();
       await other.getByText('正在刷新...').waitFor();
@@ -155,9 +145,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
       );
       const pages = await routeCount(page);
       await orders.getByRole('button', { name: '添加商品' }).tap();
-      await page.waitForTimeout(300);
-      expect((await routeCount(page)) === pages, '添加商品 opened a page');
+      // A page would be on the stack in the tap's own frame and slide in from there.
       await settled(page);
+      expect((await routeCount(page)) === pages, '添加商品 opened a page');
       await screenshot(`work-order-${colorScheme}`);
     },
     { colorScheme },

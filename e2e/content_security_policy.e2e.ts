@@ -83,13 +83,8 @@ test('the content policy refuses a script smuggled past the sanitizer, and the a
       () => 'refused',
     ),
   );
-  await page.waitForTimeout(500);
-
-  const ran = await page.evaluate(() => window.__ran);
-  if (ran.length > 0 || evaluated === 'ran' || fetched === 'sent')
-    throw new Error(`smuggled code ran: ${JSON.stringify({ ran, evaluated, fetched })}`);
-  const directives = new Set((await refused(page)).map((entry) => entry.directive));
-  for (const directive of [
+  // Each refusal is reported as an event of its own; the smuggled pieces are done once all of them are in.
+  const expected = [
     'script-src-attr',
     'script-src-elem',
     'script-src',
@@ -98,7 +93,19 @@ test('the content policy refuses a script smuggled past the sanitizer, and the a
     'img-src',
     'style-src-elem',
     'connect-src',
-  ])
+  ];
+  await page
+    .waitForFunction(
+      (wanted) =>
+        wanted.every((directive) => window.__refused.some((entry) => entry.directive === directive)),
+      expected,
+    )
+    .catch(() => {});
+  const ran = await page.evaluate(() => window.__ran);
+  if (ran.length > 0 || evaluated === 'ran' || fetched === 'sent')
+    throw new Error(`smuggled code ran: ${JSON.stringify({ ran, evaluated, fetched })}`);
+  const directives = new Set((await refused(page)).map((entry) => entry.directive));
+  for (const directive of expected)
     if (!directives.has(directive)) throw new Error(`nothing refused by ${directive}: ${[...directives]}`);
   if (!(await page.locator('body').isVisible())) throw new Error('a smuggled style hid the page');
   await screenshot('csp-smuggled');

@@ -141,9 +141,13 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await back(page, 'document-detail-page');
 
       // Long press starts choosing, with nothing marked; two marked documents go to the transfer list.
-      await touchHold(context, page, '[data-testid="document-file"]:has-text("现场照片")');
       const bar = page.getByTestId('document-selection-bar');
-      await bar.getByRole('button', { name: '全选' }).waitFor();
+      await touchHold(
+        context,
+        page,
+        '[data-testid="document-file"]:has-text("现场照片")',
+        bar.getByRole('button', { name: '全选' }),
+      );
       if ((await node(page).getByRole('checkbox', { checked: true }).count()) !== 0)
         throw new Error('a long press marked a row');
       await node(page).getByTestId('document-file').filter({ hasText: '现场照片' }).tap();

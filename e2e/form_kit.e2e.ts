@@ -1,52 +1,17 @@
 import { readFileSync } from 'node:fs';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { test } from './harness';
+import { expect, recorded, settled, tapAt, touchscreen } from './steps';
 
-interface RecordedRequest {
-  method: string;
-  path: string;
-  body?: unknown;
-  parts?: Array<{ name: string; fileName?: string; type?: string }>;
-}
-
-function expect(ok: boolean, what: string): void {
-  if (!ok) throw new Error(what);
-}
-
-async function recorded(mockUrl: string): Promise<RecordedRequest[]> {
-  return (await fetch(`${mockUrl}/__control/requests`)).json();
+interface Part {
+  name: string;
+  fileName?: string;
 }
 
 /** Opens the harness once the demo user is signed in and taps one of its buttons. */
 async function openFromHarness(page: Page, harnessUrl: string, testId: string): Promise<void> {
   await page.goto(harnessUrl);
   await page.getByTestId(testId).tap();
-}
-
-/** Touches through the DevTools protocol: with touch on, swipe rows and the gallery listen to nothing else. */
-function touchscreen(cdp: CDPSession, page: Page) {
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Array<[number, number]>) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], id) => ({ x, y, id })) });
-  return {
-    send,
-    async swipe(from: [number, number], to: [number, number]) {
-      await send('touchStart', [from]);
-      for (let step = 1; step <= 8; step++) {
-        const x = from[0] + ((to[0] - from[0]) * step) / 8;
-        const y = from[1] + ((to[1] - from[1]) * step) / 8;
-        await send('touchMove', [[x, y]]);
-        await page.waitForTimeout(16);
-      }
-      await send('touchEnd', []);
-    },
-  };
-}
-
-/** Taps where an element lies now; a locator's tap may scroll the page stack while it retries. */
-async function tapAt(page: Page, selector: ReturnType<Page['locator']>): Promise<void> {
-  const box = await selector.boundingBox();
-  if (!box) throw new Error('nothing to tap');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 test('two pictures upload in one request and open in the zoomable gallery', async (ctx) => {
@@ -56,7 +21,7 @@ test('two pictures upload in one request and open in the zoomable gallery', asyn
   const gallery = page.getByRole('button', { name: '从相册选择' });
   await gallery.waitFor();
   // The sheet takes no tap until its open animation ends.
-  await page.waitForTimeout(400);
+  await settled(page);
   const chooser = page.waitForEvent('filechooser');
   await gallery.tap();
   const images = 'public/assets/images';
@@ -74,11 +39,9 @@ test('two pictures upload in one request and open in the zoomable gallery', asyn
   );
   expect((await page.getByTestId('select-image-count').textContent()) === '2', 'the counter shows 2');
 
-  const uploads = (await recorded(mockUrl)).filter(
-    (r) => r.method === 'POST' && r.path === '/upload/auth/app/',
-  );
+  const uploads = await recorded(mockUrl, 'POST', '/upload/auth/app/');
   expect(uploads.length === 1, `one upload request, saw ${uploads.length}`);
-  const parts = uploads[0]?.parts ?? [];
+  const parts = (uploads[0] as { parts?: Part[] } | undefined)?.parts ?? [];
   expect(
     JSON.stringify(parts.map((p) => [p.name, p.fileName])) ===
       JSON.stringify([
@@ -94,10 +57,12 @@ test('two pictures upload in one request and open in the zoomable gallery', asyn
       (thumb) => thumb.getBoundingClientRect().width >= 59.5,
     ),
   );
+  // The picture sheet's mask fades out over the tiles; a tap before it has gone lands on it.
+  await settled(page);
   await tapAt(page, thumbs.nth(1));
   const counter = page.getByTestId('gallery-counter');
   await counter.waitFor();
-  await page.waitForTimeout(600);
+  await settled(page);
   expect(
     (await counter.textContent()) === '2/2',
     `the gallery opens at 2/2, not ${await counter.textContent()}`,
@@ -106,20 +71,11 @@ test('two pictures upload in one request and open in the zoomable gallery', asyn
   const wrapper = page.locator('.adm-image-viewer-slide').nth(1).locator('.adm-image-viewer-image-wrapper');
   const scale = () => wrapper.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
   const before = await scale();
-  const touch = touchscreen(await context.newCDPSession(page), page);
-  await touch.send('touchStart', [
-    [175, 420],
-    [215, 420],
-  ]);
-  for (let step = 1; step <= 10; step++) {
-    await touch.send('touchMove', [
-      [175 - step * 8, 420],
-      [215 + step * 8, 420],
-    ]);
-    await page.waitForTimeout(16);
-  }
+  const touch = await touchscreen(page, context);
+  await touch.start([175, 420], [215, 420]);
+  for (let step = 1; step <= 10; step++) await touch.move([175 - step * 8, 420], [215 + step * 8, 420]);
   const pinched = await scale();
-  await touch.send('touchEnd', []);
+  await touch.end();
   expect(pinched > before, `a pinch zooms the image (scale ${before} → ${pinched})`);
   await screenshot('form-kit-gallery-zoomed');
 });
@@ -145,23 +101,23 @@ for (const colorScheme of ['light', 'dark'] as const) {
       for (const name of ['邵明远', '韩若溪']) {
         await add(1).tap();
         await page.getByTestId('select_user_list').waitFor();
-        await page.waitForTimeout(400);
+        await settled(page);
         await page.getByText(`姓名: ${name}`).tap();
         await page.getByTestId('select_user_list').waitFor({ state: 'detached' });
       }
       await page.getByTestId('approver_view_all').tap();
       const guide = page.getByRole('dialog', { name: '弹出引导页' });
       await guide.waitFor();
-      await page.waitForTimeout(400);
+      await settled(page);
       await page.touchscreen.tap(300, 700);
       await guide.waitFor({ state: 'detached' });
       const row = page.locator('.tv-view-user__row').first();
       await row.getByText('姓名: 邵明远').waitFor();
       const box = await row.boundingBox();
       if (!box) throw new Error('no approver row');
-      const touch = touchscreen(await context.newCDPSession(page), page);
+      const touch = await touchscreen(page, context);
       await touch.swipe([330, box.y + box.height / 2], [150, box.y + box.height / 2]);
-      await page.waitForTimeout(600);
+      await settled(page);
       const moved = await row
         .locator('.adm-swipe-action-track')
         .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
@@ -174,7 +130,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       // Step three takes one approver, after which its add button is off.
       await add(2).tap();
       await page.getByTestId('select_user_list').waitFor();
-      await page.waitForTimeout(400);
+      await settled(page);
       await page.getByText('姓名: 林晓风').tap();
       await page.getByTestId('select_user_list').waitFor({ state: 'detached' });
       await chips.nth(2).getByText('林晓风').waitFor();
@@ -183,9 +139,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
       await page.getByTestId('submit').tap();
       await page.getByText('请等待审批').waitFor();
-      const sent = (await recorded(mockUrl)).filter(
-        (r) => r.method === 'POST' && r.path === '/visitor/group/sub/',
-      );
+      const sent = await recorded(mockUrl, 'POST', '/visitor/group/sub/');
       expect(sent.length === 1, `one submission, saw ${sent.length}`);
       const body = sent[0]?.body as { id?: unknown; change?: unknown } | undefined;
       expect(body?.id === 3001, 'the submission names the seeded draft 3001');

@@ -1,5 +1,7 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { settled } from './steps';
 import { SERVICE_TIME_ZONE } from './time_zone';
 
 export interface E2EContext {
@@ -16,14 +18,21 @@ export interface E2EContext {
 interface Case {
   name: string;
   colorScheme: 'light' | 'dark';
+  /** Vite settings of a build of the app for this case alone, beside the shared one's. */
+  appSettings?: Readonly<Record<string, string>>;
   run: (ctx: E2EContext) => Promise<void>;
+}
+
+interface CaseOptions {
+  colorScheme?: 'light' | 'dark';
+  appSettings?: Readonly<Record<string, string>>;
 }
 
 const cases: Case[] = [];
 
 /** Registers a browser test; it runs at 390×844 with touch in a fresh context. */
-export function test(name: string, run: Case['run'], options: { colorScheme?: 'light' | 'dark' } = {}): void {
-  cases.push({ name, run, colorScheme: options.colorScheme ?? 'light' });
+export function test(name: string, run: Case['run'], options: CaseOptions = {}): void {
+  cases.push({ name, run, colorScheme: options.colorScheme ?? 'light', appSettings: options.appSettings });
 }
 
 export function registeredCases(): readonly Case[] {
@@ -73,16 +82,8 @@ export async function runCase(
       ...urls,
       async screenshot(name) {
         const path = `${process.env.E2E_OUT ?? 'test-results'}/screens/${name}.png`;
-        // A route still sliding in would be caught half-way: wait for the finite animations to end.
-        await page.waitForFunction(() =>
-          document
-            .getAnimations()
-            .every(
-              (animation) =>
-                animation.playState !== 'running' ||
-                animation.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY,
-            ),
-        );
+        // A route still sliding in would be caught half-way.
+        await settled(page);
         await page.screenshot({ path });
         return path;
       },
@@ -99,6 +100,8 @@ export async function runCase(
   }
 }
 
+// Cases run side by side; names that differ only past the cut (light and dark) keep pictures of their own.
 function slug(text: string): string {
-  return text.replace(/[^a-z0-9]+/gi, '-').slice(0, 60);
+  const hash = createHash('sha1').update(text).digest('hex').slice(0, 8);
+  return `${text.replace(/[^a-z0-9]+/gi, '-').slice(0, 60)}-${hash}`;
 }

@@ -1,5 +1,6 @@
 import { test } from './harness';
 import { logIn, requests } from './session';
+import { settled, untilRecorded } from './steps';
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test(
@@ -58,13 +59,13 @@ test('delete-all asks first and then empties the notices', async ({ page, appUrl
   await page.getByTestId('notice-1').waitFor();
   await page.getByTestId('message-trash').tap();
   await page.getByText('确定要删除所有消息？').waitFor();
-  await page.waitForTimeout(300);
+  await settled(page);
   await screenshot('messages-delete-all');
   await page.getByText('取消').tap();
   await page.getByText('确定要删除所有消息？').waitFor({ state: 'detached' });
   await page.getByTestId('notice-1').waitFor();
   await page.getByTestId('message-trash').tap();
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.getByText('确定', { exact: true }).tap();
   await page.getByTestId('notice-1').waitFor({ state: 'detached' });
   await page.getByTestId('message-page-1').getByText('暂无数据').waitFor();
@@ -84,11 +85,5 @@ test('switching site in the popup reloads the messages for it', async ({
   await screenshot('messages-site-popup');
   await page.getByText('西区演示厂区').tap();
   await page.getByTestId('message-site').getByText('西区演示厂区').waitFor();
-  const deadline = Date.now() + 5000;
-  for (;;) {
-    const sent = await requests(mockUrl);
-    if (sent.some((r) => r.path === '/user/todo/' && r.url.includes('project_id=2'))) break;
-    if (Date.now() > deadline) throw new Error('the to-dos of the new site were not asked for');
-    await page.waitForTimeout(100);
-  }
+  await untilRecorded(page, mockUrl, 'GET', '/user/todo/', { query: { project_id: '2' } });
 });

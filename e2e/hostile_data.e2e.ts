@@ -2,15 +2,12 @@ import type { Locator, Page } from 'playwright-core';
 import { DEMO_LOGIN } from '../mock-service/demo_login.mjs';
 import { test } from './harness';
 import { force, logIn } from './session';
+import { settled } from './steps';
+import { top } from './tour_steps';
 
 /** One word the service may send with no place to break it. */
 const UNBROKEN = 'W'.repeat(2880);
 const LONG_NOTES = `修复了已知问题，提升了稳定性。${'<b>"\'&#x0;\u202e'.repeat(40)}${UNBROKEN}`;
-
-/** The top page: pages beneath stay mounted. */
-function top(page: Page) {
-  return page.locator('section.tv-route:not([inert])').last();
-}
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();
@@ -60,7 +57,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.getByText('检查新版本').tap();
       const dialog = page.getByRole('dialog');
       await dialog.waitFor();
-      await page.waitForTimeout(300);
+      await settled(page);
       await screenshot(`upgrade-long-${colorScheme}`);
 
       const shown = await box(dialog);
@@ -99,7 +96,7 @@ test('the site sheet with long names keeps its rows and picks the tapped row', a
   await page.goto(appUrl);
   await page.getByText('还没账号? 快去注册').tap();
   await page.getByText('承包商', { exact: true }).waitFor();
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.getByText('承包商', { exact: true }).tap();
   const siteRow = top(page).getByTestId('site');
   await siteRow.waitFor();
@@ -111,7 +108,7 @@ test('the site sheet with long names keeps its rows and picks the tapped row', a
     await siteRow.tap();
     const rows = page.locator('.tv-project-sheet__row');
     await rows.nth(3).waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     for (let i = 0; i < 4; i++) {
       const height = (await box(rows.nth(i))).height;
       if (Math.round(height) !== 40) throw new Error(`row ${i} is ${height} high`);
@@ -126,7 +123,7 @@ test('the site sheet with long names keeps its rows and picks the tapped row', a
   }
   await siteRow.tap();
   await page.locator('.tv-project-sheet__row').first().waitFor();
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.locator('.tv-project-sheet__row').first().tap();
   await siteRow.getByText(UNBROKEN).waitFor();
   await expectNoSidewaysScroll(top(page), 'the registration page');

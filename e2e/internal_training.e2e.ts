@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { test } from './harness';
 import { force, logIn, requests } from './session';
+import { nextReply, settled } from './steps';
 
 async function openTrainings(page: Page) {
   await page.getByTestId('home-features').getByText('内部培训', { exact: true }).tap();
@@ -50,7 +51,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await screenshot(`training-exam-${colorScheme}`);
       await page.getByTestId('training_submit').tap();
       await page.getByText('有尚未完成的试题，确认提交？').waitFor();
-      await page.waitForTimeout(600);
+      await settled(page);
       await screenshot(`training-confirm-${colorScheme}`);
       await page.getByRole('button', { name: '确定' }).tap();
 
@@ -74,7 +75,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         .getByTestId('training_record_row')
         .filter({ hasText: '入厂安全培训' });
       await record.getByText('通过', { exact: true }).waitFor();
-      await page.waitForTimeout(700);
+      await settled(page);
       await screenshot(`training-records-${colorScheme}`);
     },
     { colorScheme },
@@ -113,9 +114,11 @@ test('internal training: a paper that does not read leaves 提交 disabled', asy
   await openTrainings(page);
   await force(mockUrl, { method: 'GET', path: '/itraining/topic/', body: { paper_name: 3 } });
   await waitingRows(page).first().tap();
+  const replied = nextReply(page, 'GET', '/itraining/topic/');
   await page.getByTestId('training_exam').tap();
   await page.getByTestId('training_paper').waitFor();
-  await page.waitForTimeout(500);
+  await replied;
+  await settled(page);
   if (await page.getByTestId('training_submit').isEnabled())
     throw new Error('提交 is enabled without a paper');
   await screenshot('training-bad-paper-light');

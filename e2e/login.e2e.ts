@@ -1,6 +1,7 @@
 import { DEMO_LOGIN } from '../mock-service/demo_login.mjs';
 import { test } from './harness';
 import { force, logIn } from './session';
+import { nextReply } from './steps';
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test(
@@ -24,6 +25,8 @@ test('without consent the login asks for it and sends nothing', async ({ page, a
 
 test('a 401 returns to the login page with the user name kept', async ({ page, appUrl, mockUrl }) => {
   await logIn(page, appUrl);
+  // The home shell asks for the count itself first; the 401 is for the ask of the tab below.
+  await page.locator('[data-testid="tab-2"] .tv-badge', { hasText: '5' }).waitFor();
   await force(mockUrl, {
     method: 'GET',
     path: '/user/app/total/count/',
@@ -62,8 +65,11 @@ test('a reply that does not read leaves the login page usable', async ({ page, a
   await page.getByTestId('username').fill(DEMO_LOGIN.username);
   await page.getByTestId('password').fill(DEMO_LOGIN.password);
   await page.getByRole('checkbox').tap();
+  const replied = nextReply(page, 'POST', '/account/login/');
   await page.getByTestId('login').tap();
-  await page.waitForTimeout(500);
+  await replied;
+  await page.getByText('服务器开了小差，请稍后再试...').waitFor();
+  await page.getByTestId('loading').waitFor({ state: 'detached' });
   if (!(await page.getByTestId('login').isEnabled())) throw new Error('the login button stayed disabled');
   if ((await page.getByTestId('password').inputValue()) !== DEMO_LOGIN.password)
     throw new Error('password lost');

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { type E2EContext, test } from './harness';
 import { force, logIn, requests } from './session';
+import { nextReply, recorded, settled, touchscreen, untilRecorded } from './steps';
 
 const SEEDED = 3000;
 /** The stand-in numbers generated rows from 10001 on, newest first: the last row is the oldest. */
@@ -32,7 +33,7 @@ async function scrollToEnd(page: Page, list: string, until: string): Promise<voi
   while (!(await page.locator(until).isVisible())) {
     if (Date.now() > deadline) throw new Error(`${until} never came into view`);
     await page.locator(list).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(100);
+    await settled(page);
   }
 }
 
@@ -44,7 +45,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await logIn(page, appUrl);
       await page.getByTestId('tab-2').tap();
       await page.getByTestId('todo-10001').waitFor();
-      await page.waitForTimeout(300);
+      await settled(page);
       await expectBounded(page, 'with the to-dos shown');
       await screenshot(`messages-3000-todo-${colorScheme}`);
 
@@ -72,7 +73,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       if (!(await page.locator(last).isVisible()))
         throw new Error('the reload moved the list away from the notice');
       await expectBounded(page, 'after the reload');
-      await page.waitForTimeout(300);
+      await settled(page);
       await screenshot(`messages-3000-notice-end-${colorScheme}`);
     },
     { colorScheme },
@@ -90,7 +91,7 @@ test('a to-do opened far down a long list returns to the same place when its pag
   await page.getByTestId('todo-10001').waitFor();
   const list = page.getByTestId('message-page-0');
   await list.evaluate((el) => el.scrollTo(0, 60_000));
-  await page.waitForTimeout(300);
+  await settled(page);
   // Kinds 1, 3, 10 and 11 open a page: the stand-in gives them to every tenth to-do from the first.
   const opener = await page.evaluate(() => {
     const scroller = document.querySelector('[data-testid="message-page-0"]') as HTMLElement;
@@ -114,21 +115,16 @@ test('a to-do opened far down a long list returns to the same place when its pag
     (n) => document.querySelectorAll('section.tv-route:not(.tv-route--exiting)').length > n,
     shown,
   );
-  await page.waitForTimeout(400);
+  await settled(page);
+  const reloaded = nextReply(page, 'GET', '/user/todo/');
   await page.evaluate(() => history.back());
   await page.waitForFunction(
     (n) => document.querySelectorAll('section.tv-route:not(.tv-route--exiting)').length === n,
     shown,
   );
   // Closing the page reloads the lists; the rows come back where they were.
-  await page.waitForFunction(
-    async ([url, n]) =>
-      (await (await fetch(`${url}/__control/requests`)).json()).filter(
-        (r: { path: string }) => r.path === '/user/todo/',
-      ).length >= n,
-    [mockUrl, 2] as const,
-  );
-  await page.waitForTimeout(500);
+  await reloaded;
+  await settled(page);
   const after = await list.evaluate((el) => el.scrollTop);
   if (Math.abs(after - before) > 2) throw new Error(`the list moved from ${before} to ${after}`);
   if (Math.abs((await rowTop()) - topBefore) > 2) throw new Error('the tapped to-do is not where it was');
@@ -152,25 +148,14 @@ const noticePage = (count: number, ids: number[]) => ({
 });
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
+/** A finger drawn down the middle of the screen from `from` to `to`, 20 px a frame. */
 async function touchDrag(
   context: E2EContext['context'],
   page: Page,
   from: number,
   to: number,
 ): Promise<void> {
-  const cdp = await context.newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: y === undefined ? [] : [{ x: 195, y, id: 1 }],
-    });
-  const step = from < to ? 20 : -20;
-  await touch('touchStart', from);
-  for (let y = from + step; step > 0 ? y <= to : y >= to; y += step) {
-    await touch('touchMove', y);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd');
+  await (await touchscreen(page, context)).swipe([195, from], [195, to], Math.abs(to - from) / 20);
 }
 
 test('a paged list of 310 rows draws few of them, reaches its last by scrolling and still refreshes on a pull down', async ({
@@ -209,16 +194,16 @@ test('a paged list of 310 rows draws few of them, reaches its last by scrolling 
   while (!(await page.getByText('通知 310', { exact: true }).isVisible())) {
     if (Date.now() > deadline) throw new Error('the last row never came into view');
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(100);
+    await settled(page);
   }
   if ((await drawn()) > 60) throw new Error(`${await drawn()} rows drawn at the end`);
   await screenshot('long-list-end');
 
   await list.evaluate((el) => el.scrollTo(0, 0));
   await page.getByText('通知 1', { exact: true }).waitFor();
-  await page.waitForTimeout(800);
-  const loads = async () => (await requests(mockUrl)).filter((r) => r.path === '/user/notice/').length;
-  const before = await loads();
+  // The header takes a pull once the list's first refresh has animated back.
+  await settled(page);
+  const before = (await recorded(mockUrl, 'GET', '/user/notice/')).length;
   await force(mockUrl, {
     method: 'GET',
     path: '/user/notice/',
@@ -226,11 +211,7 @@ test('a paged list of 310 rows draws few of them, reaches its last by scrolling 
     times: 1,
   });
   await touchDrag(context, page, 200, 480);
-  const refreshed = Date.now() + 5000;
-  while ((await loads()) === before) {
-    if (Date.now() > refreshed) throw new Error('the pull down did not refresh');
-    await page.waitForTimeout(100);
-  }
+  await untilRecorded(page, mockUrl, 'GET', '/user/notice/', { count: before + 1 });
   await page.getByText('通知 1', { exact: true }).waitFor();
   if ((await drawn()) > 60) throw new Error(`${await drawn()} rows drawn after the refresh`);
 });

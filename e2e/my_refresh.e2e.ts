@@ -1,5 +1,6 @@
 import { type E2EContext, test } from './harness';
 import { force, requests } from './session';
+import { nextReply, settled, touchscreen } from './steps';
 
 const noticeLoads = async (mockUrl: string) =>
   (await requests(mockUrl)).filter((r) => r.method === 'GET' && r.path === '/user/notice/').length;
@@ -23,23 +24,13 @@ test('pulling a list down refreshes it, with a haptic tap at the point of releas
   await page.getByTestId('harness-list').tap();
   await page.getByTestId('harness-row').first().waitFor();
   // The header takes a pull once the first refresh has animated back.
-  await page.waitForTimeout(800);
+  await settled(page);
   const before = await noticeLoads(mockUrl);
 
-  const cdp = await context.newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: y === undefined ? [] : [{ x: 195, y, id: 1 }],
-    });
-  await touch('touchStart', 200);
-  for (let y = 220; y <= 480; y += 20) {
-    await touch('touchMove', y);
-    await page.waitForTimeout(16);
-  }
+  const letGo = await (await touchscreen(page, context)).drag([195, 200], [195, 480], 14);
   await page.getByText('松开后开始刷新').waitFor();
   await screenshot('list-pulled');
-  await touch('touchEnd');
+  await letGo();
 
   await page.waitForFunction(
     async ([url, n]) =>
@@ -96,7 +87,8 @@ async function openLongList({
   const asked = await noticeLoads(mockUrl);
   const release = await pullUpHeld(context, page);
   await release();
-  await page.waitForTimeout(300);
+  // A load would start as the flung list comes to rest near its end.
+  await settled(page);
   if ((await noticeLoads(mockUrl)) !== asked) throw new Error('a scroll short of the end loaded');
   if ((await list.evaluate((el) => el.scrollTop)) === 0) throw new Error('the drag did not scroll the list');
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -105,18 +97,7 @@ async function openLongList({
 
 /** Drags the list up from the bottom of the screen by touch, holding the finger down. */
 async function pullUpHeld(context: E2EContext['context'], page: E2EContext['page']) {
-  const cdp = await context.newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: y === undefined ? [] : [{ x: 195, y, id: 1 }],
-    });
-  await touch('touchStart', 760);
-  for (let y = 740; y >= 400; y -= 20) {
-    await touch('touchMove', y);
-    await page.waitForTimeout(16);
-  }
-  return () => touch('touchEnd');
+  return (await touchscreen(page, context)).drag([195, 760], [195, 400], 18);
 }
 
 const rowTitles = (page: E2EContext['page']) => page.getByTestId('harness-row').allTextContents();
@@ -183,10 +164,12 @@ test(
     if ((await rowTitles(page)).length !== 10) throw new Error('the rows did not stay');
 
     await force(mockUrl, { method: 'GET', path: '/user/notice/', body: { results: 'x' }, times: 1 });
+    const replied = nextReply(page, 'GET', '/user/notice/');
     letGo = await pullUpHeld(context, page);
     await letGo();
+    await replied;
     await page.getByText('上拉加载更多').waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     if ((await rowTitles(page)).length !== 10) throw new Error('a bad reply changed the rows');
 
     await force(mockUrl, {

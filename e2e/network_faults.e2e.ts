@@ -39,18 +39,22 @@ for (const status of [500, 502]) {
   });
 }
 
-test('a login that stalls past the connect time-out ends its indicator', async ({
-  page,
-  appUrl,
-  mockUrl,
-}) => {
-  await force(mockUrl, { method: 'POST', path: '/account/login/', delayMs: 34_000, times: 1 });
-  await fillLogin(page, appUrl);
-  await page.getByTestId('login').tap();
-  await page.getByTestId('loading').waitFor();
-  await page.getByTestId('loading').waitFor({ state: 'detached', timeout: 33_000 });
-  await expectFormKept(page);
-});
+// The app's own time-out is 30 s; a build of its own with a short one lets the case see it run out.
+const CONNECT_TIMEOUT_MS = 3000;
+
+test(
+  'a login that stalls past the connect time-out ends its indicator',
+  async ({ page, appUrl, mockUrl }) => {
+    // The reply is held past the end of the case, so only the time-out can end the indicator.
+    await force(mockUrl, { method: 'POST', path: '/account/login/', delayMs: 60_000, times: 1 });
+    await fillLogin(page, appUrl);
+    await page.getByTestId('login').tap();
+    await page.getByTestId('loading').waitFor();
+    await page.getByTestId('loading').waitFor({ state: 'detached' });
+    await expectFormKept(page);
+  },
+  { appSettings: { VITE_CONNECT_TIMEOUT: String(CONNECT_TIMEOUT_MS) } },
+);
 
 async function fillPasswordForm(page: Page, appUrl: string) {
   await logIn(page, appUrl);

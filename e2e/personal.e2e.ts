@@ -1,6 +1,7 @@
 import { DEMO_LOGIN } from '../mock-service/demo_login.mjs';
 import { test } from './harness';
 import { logIn, requests } from './session';
+import { settled } from './steps';
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test(
@@ -61,7 +62,7 @@ test('logging out returns to the login page with the user name kept', async ({ p
   await logIn(page, appUrl);
   await page.getByTestId('tab-3').tap();
   await page.getByText('退出登陆').tap();
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.getByText('确定', { exact: true }).tap();
   await page.getByTestId('login').waitFor();
   const name = await page.getByTestId('username').inputValue();

@@ -1,18 +1,14 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { test } from './harness';
-import { requests } from './session';
-
-/** The top page: pages beneath stay mounted, so their fields share the same test ids. */
-function top(page: Page) {
-  return page.locator('section.tv-route:not([inert])').last();
-}
+import { expect, settled, untilRecorded } from './steps';
+import { top } from './tour_steps';
 
 async function openRegistration(page: Page, appUrl: string, identity: '员工' | '承包商') {
   await page.goto(appUrl);
   await page.getByText('还没账号? 快去注册').tap();
   await page.getByText(identity, { exact: true }).waitFor();
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.getByText(identity, { exact: true }).tap();
   await top(page).getByTestId('register').waitFor();
 }
@@ -21,29 +17,18 @@ async function chooseSite(page: Page, name: string) {
   await top(page).getByTestId('site').tap();
   const row = page.getByRole('button', { name, exact: true });
   await row.waitFor();
-  await page.waitForTimeout(300);
+  await settled(page);
   await row.tap();
   await top(page).getByTestId('site').getByText(name).waitFor();
 }
 
 async function registered(page: Page, mockUrl: string, identity: number) {
   await top(page).getByTestId('register').tap();
-  const deadline = Date.now() + 5000;
-  for (;;) {
-    const sent = (await requests(mockUrl)) as Array<{
-      method: string;
-      path: string;
-      body?: { identity?: number };
-    }>;
-    if (
-      sent.some(
-        (r) => r.method === 'POST' && r.path === '/account/register/' && r.body?.identity === identity,
-      )
-    )
-      break;
-    if (Date.now() > deadline) throw new Error('no registration was sent');
-    await page.waitForTimeout(100);
-  }
+  const sent = await untilRecorded(page, mockUrl, 'POST', '/account/register/');
+  expect(
+    sent.some((r) => (r.body as { identity?: number } | undefined)?.identity === identity),
+    `no registration as identity ${identity} was sent`,
+  );
   await page.getByText('还没账号? 快去注册').waitFor();
 }
 
@@ -63,7 +48,7 @@ test('a contractor registers with a proof image', async ({ page, appUrl, mockUrl
   await top(page).getByTestId('select-image-add').tap();
   const gallery = page.getByRole('button', { name: '从相册选择' });
   await gallery.waitFor();
-  await page.waitForTimeout(400);
+  await settled(page);
   const chooser = page.waitForEvent('filechooser');
   await gallery.tap();
   await (await chooser).setFiles([

@@ -1,30 +1,10 @@
 import type { Page } from 'playwright-core';
 import { test } from './harness';
 import { force, logIn, requests } from './session';
+import { expect, settled } from './steps';
+import { top } from './tour_steps';
 
 const AUDIT_PATH = '/user/register/audit/';
-
-function expect(ok: boolean, what: string): void {
-  if (!ok) throw new Error(what);
-}
-
-/** The top page: pages beneath stay mounted, so their rows share the same test ids. */
-function top(page: Page) {
-  return page.locator('section.tv-route:not([inert])').last();
-}
-
-/** Until every finite animation has ended: sheets and dialogs take no tap while they open. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY,
-      ),
-  );
-}
 
 async function audits(mockUrl: string): Promise<Array<Record<string, unknown>>> {
   const sent = (await requests(mockUrl)) as Array<{
@@ -40,7 +20,7 @@ async function registerStaff(page: Page, appUrl: string, username: string, passw
   await page.goto(appUrl);
   await page.getByText('还没账号? 快去注册').tap();
   await page.getByText('员工', { exact: true }).waitFor();
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.getByText('员工', { exact: true }).tap();
   await top(page).getByTestId('register').waitFor();
   await top(page).getByTestId('username').fill(username);
@@ -51,7 +31,7 @@ async function registerStaff(page: Page, appUrl: string, username: string, passw
   await top(page).getByTestId('site').tap();
   const site = page.getByRole('button', { name: '东区演示园区', exact: true });
   await site.waitFor();
-  await page.waitForTimeout(300);
+  await settled(page);
   await site.tap();
   await top(page).getByRole('checkbox').tap();
   await top(page).getByTestId('register').tap();

@@ -2,28 +2,8 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { test } from './harness';
 import { force, logIn, requests } from './session';
-
-function expect(ok: boolean, what: string): void {
-  if (!ok) throw new Error(what);
-}
-
-/** The top page: pages beneath stay mounted, so their rows share the same test ids. */
-function top(page: Page) {
-  return page.locator('section.tv-route:not([inert])').last();
-}
-
-/** Until every finite animation has ended: sheets and dialogs take no tap while they open. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY,
-      ),
-  );
-}
+import { expect, settled } from './steps';
+import { top } from './tour_steps';
 
 async function sent(mockUrl: string, method: string, path: string) {
   const all = (await requests(mockUrl)) as Array<{ method: string; path: string; body?: unknown }>;

@@ -13,7 +13,7 @@ async function scrollTo(page: Page, list: Locator, row: Locator): Promise<void> 
       return;
     }
     await list.evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
-    await page.waitForTimeout(50);
+    await settled(page);
   }
   throw new Error(`${row} is not in the list`);
 }
@@ -106,7 +106,8 @@ test('tour: every to-do kind as the approver, its detail page and each decision 
   for (const id of TODOS_OPENING_NOTHING) {
     await scrollTo(page, todoList(page), todo(page, id));
     await todo(page, id).tap();
-    await page.waitForTimeout(300);
+    // A page would be on the stack in the tap's own frame and slide in from there.
+    await settled(page);
     expect((await liveRoutes(page)) === home, `the to-do ${id} opened a page`);
   }
 });

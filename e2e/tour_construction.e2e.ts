@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { test } from './harness';
-import { expect } from './steps';
+import { expect, settled } from './steps';
 import { back, liveRoutes, Tour, top } from './tour_steps';
 
 async function openByName(page: Page, harnessUrl: string, name: string): Promise<void> {
@@ -28,13 +28,13 @@ test('tour: construction management by name, its staff lists and form, the rows 
   // The construction orders have no pages in this app: their rows open nothing.
   for (const row of await entries(page, '施工').all()) {
     await row.tap();
-    await page.waitForTimeout(200);
+    await settled(page);
     expect((await liveRoutes(page)) === atIndex, `施工 row ${await row.innerText()} opened a page`);
   }
 
   await tab(page, '员工').tap();
   await entry(page, '员工', '待提交').waitFor();
-  await page.waitForTimeout(500);
+  await settled(page);
   await tour.land('construction-index-staff', entry(page, '员工', '待审批'));
   for (const { row, name, opensForm } of STAFF_LISTS) {
     // The first of two rows of that name: the user's own staff, before those waiting for approval.
@@ -47,14 +47,14 @@ test('tour: construction management by name, its staff lists and form, the rows 
       await tour.land('construction-staff-form', top(page).getByTestId('construction-staff-form'));
       await back(page, atList);
     } else {
-      await page.waitForTimeout(200);
+      await settled(page);
       expect((await liveRoutes(page)) === atList, `a row of ${row} opened a page`);
     }
     await back(page, atIndex);
   }
   for (const row of ['待审批', '已审批']) {
     await entry(page, '员工', row).last().tap();
-    await page.waitForTimeout(200);
+    await settled(page);
     expect((await liveRoutes(page)) === atIndex, `员工审批 ${row} opened a page`);
   }
 

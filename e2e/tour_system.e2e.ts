@@ -83,7 +83,7 @@ test('tour: system management, a row of every list, each detail and the pages it
 
   await systemIndex(page).getByRole('tab').nth(1).tap();
   await entry(page, '我的申请').waitFor();
-  await page.waitForTimeout(800);
+  await settled(page);
   await tour.land('system-index-roles', entry(page, '我的申请'));
   for (const [name, row, list, detail] of [
     ['role-wait', ['待审批', 1], 'role-apply-audit-list', 'role-apply-audit-detail'],

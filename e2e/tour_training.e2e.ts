@@ -14,13 +14,13 @@ test('tour: internal training, its two lists, a training’s materials in their 
   await tour.land('training-waiting', waitingRows(page).first());
   await page.getByRole('tab', { name: '已培训' }).tap();
   await page.getByTestId('training_record_list').getByTestId('training_record_row').first().waitFor();
-  await page.waitForTimeout(700);
+  await settled(page);
   await tour.land(
     'training-records',
     page.getByTestId('training_record_list').getByTestId('training_record_row').first(),
   );
   await page.getByRole('tab', { name: '待培训' }).tap();
-  await page.waitForTimeout(700);
+  await settled(page);
 
   await waitingRows(page).filter({ hasText: '入厂安全培训' }).tap();
   const watch = top(page).getByTestId('internal_training_watch');

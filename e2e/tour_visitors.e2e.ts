@@ -68,7 +68,7 @@ test('tour: the visitor index, a row of every list, each detail and the booking 
 
   await index(page).getByRole('tab').nth(1).tap();
   await index(page).getByRole('heading', { name: '我的团体预约审批' }).waitFor();
-  await page.waitForTimeout(800);
+  await settled(page);
   await tour.land('visitor-index-group', index(page).getByRole('button', { name: /^审批中/ }));
   await listAndRow(
     tour,

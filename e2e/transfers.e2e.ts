@@ -1,8 +1,34 @@
 import { readFile } from 'node:fs/promises';
 import type { BrowserContext, Download, Page } from 'playwright-core';
+import { LONG_PRESS_MS } from '../src/view/document/widgets/long_press';
 import { documentNode, selectAndDownload, touchHold, transferList } from './document_steps';
 import { test } from './harness';
 import { force, logIn } from './session';
+import { settled } from './steps';
+
+declare global {
+  interface Window {
+    /** The newest progress the download worker reported to the page. */
+    __lastProgress: number;
+  }
+}
+
+/** Listens to the download worker's progress reports before the app makes the worker. */
+async function watchProgress(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.__lastProgress = -1;
+    const Real = window.Worker;
+    window.Worker = class extends Real {
+      constructor(url: string | URL, options?: WorkerOptions) {
+        super(url, options);
+        this.addEventListener('message', (event: MessageEvent) => {
+          const report = (event.data as { event?: [string, number, number] }).event;
+          if (report) window.__lastProgress = report[2];
+        });
+      }
+    };
+  });
+}
 
 const SURVEY = '场地勘察报告';
 const SURVEY_FILE = '/static/document/site_survey.pdf';
@@ -142,6 +168,7 @@ test('a download goes on while the transfer list is closed, and a long press del
   appUrl,
   screenshot,
 }) => {
+  await watchProgress(page);
   await logIn(page, appUrl);
   await openQualityFolder(page);
   await slowLine(context, page);
@@ -157,7 +184,9 @@ test('a download goes on while the transfer list is closed, and a long press del
   const before = await receivedOf(page, SURVEY);
   await transfers(page).getByRole('button', { name: 'Back' }).tap();
   await transfers(page).waitFor({ state: 'detached' });
-  await page.waitForTimeout(2500);
+  // The worker reports the transfer moving on while no page shows it.
+  const atClose = await page.evaluate(() => window.__lastProgress);
+  await page.waitForFunction((seen) => window.__lastProgress > seen, atClose, { timeout: 20_000 });
   await node(page).getByRole('button', { name: '传输列表' }).tap();
   await row(page, SURVEY).waitFor();
   const after = await receivedOf(page, SURVEY);
@@ -165,9 +194,10 @@ test('a download goes on while the transfer list is closed, and a long press del
 
   await row(page, SURVEY).getByRole('button', { name: '暂停下载' }).tap();
   await row(page, SURVEY).getByText('暂停中').waitFor();
-  await touchHold(context, page, '[data-testid="transfer-running-row"]');
+  // The row asks only once the finger is lifted.
+  await touchHold(context, page, '[data-testid="transfer-running-row"]', { pressMs: LONG_PRESS_MS });
   await page.getByText('是否确认删除，防止错误操作').waitFor();
-  await page.waitForTimeout(400);
+  await settled(page);
   await screenshot('transfers-delete-sheet');
   await page.getByRole('button', { name: '确定' }).tap();
   await transfers(page).getByText('暂无下载数据').first().waitFor();
@@ -199,7 +229,13 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await cards.filter({ hasText: title }).tap();
         const detail = page.getByTestId('material-detail');
         await detail.getByRole('heading', { name: title }).waitFor();
-        await page.waitForTimeout(300);
+        // A handler let through would run once its picture has failed to load.
+        await page.waitForFunction(() =>
+          [...document.querySelectorAll('[data-testid="material-detail"] img')].every(
+            (image) => (image as HTMLImageElement).complete,
+          ),
+        );
+        await settled(page);
         if (await page.evaluate(() => (window as { __materialHacked?: boolean }).__materialHacked === true))
           throw new Error('the material body ran script');
         await screenshot(`materials-detail-${title === '质量管理手册' ? 'img' : 'script'}-${colorScheme}`);

@@ -1,7 +1,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { test } from './harness';
 import { force, logIn } from './session';
-import { expect, recorded, settled } from './steps';
+import { expect, recorded, settled, touchscreen } from './steps';
 
 const WAIT_LIST = '/workflow/wait/param/';
 const UNREADABLE = '服务器开了小差，请稍后再试...';
@@ -25,31 +25,26 @@ async function openWaitingList(page: Page, appUrl: string): Promise<Locator> {
   return list;
 }
 
-const nextFrame = (page: Page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
-
 /**
  * Pulls the list down with one finger until its header offers to refresh, then lets go. The header
  * takes a pull only once its last refresh has animated back, so a pull it ignored is made again.
  */
 async function pullToRefresh(page: Page, context: BrowserContext, list: Locator): Promise<void> {
-  const cdp = await context.newCDPSession(page);
+  const finger = await touchscreen(page, context);
   const area = await list.getByTestId('my_refresh').boundingBox();
   if (!area) throw new Error('the list is not laid out');
   const x = area.x + area.width / 2;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y, id: 1 }] });
   const release = list.getByText('松开后开始刷新');
   for (;;) {
-    await touch('touchStart', area.y + 20);
-    for (let y = area.y + 40; y <= area.y + 320; y += 20) {
-      await touch('touchMove', y);
-      await nextFrame(page);
+    const letGo = await finger.drag([x, area.y + 20], [x, area.y + 320], 15);
+    if (await release.isVisible()) {
+      await letGo();
+      break;
     }
-    if (await release.isVisible()) break;
-    await touch('touchEnd');
+    await letGo();
     await settled(page);
   }
-  await touch('touchEnd');
+  await finger.detach();
 }
 
 test('a waiting list whose refresh does not read says so and keeps the rows it showed', async ({

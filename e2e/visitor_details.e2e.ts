@@ -1,7 +1,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { type E2EContext, test } from './harness';
 import { force, logIn, requests } from './session';
-import { expect, settled } from './steps';
+import { expect, loadToTheEnd, settled } from './steps';
 
 const LIST_PATH = '/visitor/appointment/param/';
 const ROWS = '[data-testid^="appointment_row_"]';
@@ -88,15 +88,7 @@ async function waitingIds(mockUrl: string): Promise<number[]> {
 /** Loads the list to its end through its footer, then notes every row from the top, drawn or not yet. */
 async function everyRowToTheEnd(page: Page): Promise<number[]> {
   const list = page.getByTestId('my_refresh');
-  const footer = page.getByTestId('my_refresh_footer');
-  for (let taps = 0; ; taps++) {
-    expect(taps < 20, 'the list never said there is no more');
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    const text = (await footer.textContent()) ?? '';
-    if (text === '没有了哟~') break;
-    if (text === '上拉加载更多') await footer.tap();
-    await page.waitForTimeout(200);
-  }
+  await loadToTheEnd(page);
   const seen = new Map<number, number>();
   await list.evaluate((el) => el.scrollTo(0, 0));
   for (let step = 0; step < 200; step++) {
@@ -118,7 +110,7 @@ async function everyRowToTheEnd(page: Page): Promise<number[]> {
       return end;
     });
     if (atEnd) break;
-    await page.waitForTimeout(50);
+    await settled(page);
   }
   return [...seen.entries()].sort(([a], [b]) => a - b).map(([, id]) => id);
 }
@@ -287,7 +279,7 @@ test('the to-do of a waiting appointment opens its detail from the messages tab'
       );
       scroller?.scrollBy(0, 300);
     });
-    await page.waitForTimeout(100);
+    await settled(page);
   }
   await todo.tap();
   const detail = page.getByTestId('appointment-wait-detail');

@@ -1,7 +1,17 @@
-import type { CDPSession, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { test } from './harness';
 import { force, logIn } from './session';
-import { choose, confirmDate, expect, recorded, settled, typeInto } from './steps';
+import {
+  choose,
+  confirmDate,
+  expect,
+  recorded,
+  requestsDuring,
+  settled,
+  tapAt,
+  touchscreen,
+  typeInto,
+} from './steps';
 
 const KNOWN = { idNum: '110101199003070011', name: '周明', plate: '沪A12345' };
 
@@ -27,30 +37,6 @@ async function addFromIndex(page: Page, kind: '普通访客' | '装卸货'): Pro
 
 const rowValue = (form: Locator, testId: string) =>
   form.getByTestId(testId).locator('.tv-click-item__value').textContent();
-
-/** Touches through the DevTools protocol: with touch on, swipe rows listen to nothing else. */
-function touchscreen(cdp: CDPSession, page: Page) {
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Array<[number, number]>) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], id) => ({ x, y, id })) });
-  return {
-    async swipe(from: [number, number], to: [number, number]) {
-      await send('touchStart', [from]);
-      for (let step = 1; step <= 8; step++) {
-        await send('touchMove', [
-          [from[0] + ((to[0] - from[0]) * step) / 8, from[1] + ((to[1] - from[1]) * step) / 8],
-        ]);
-        await page.waitForTimeout(16);
-      }
-      await send('touchEnd', []);
-    },
-  };
-}
-
-async function tapAt(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to tap');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test(
@@ -206,9 +192,9 @@ test('a swipe to the left deletes a frequent contact', async ({
   const row = page.locator('.adm-swipe-action').filter({ hasText: '陈静' });
   const box = await row.boundingBox();
   if (!box) throw new Error('no contact row');
-  const touch = touchscreen(await context.newCDPSession(page), page);
+  const touch = await touchscreen(page, context);
   await touch.swipe([330, box.y + box.height / 2], [150, box.y + box.height / 2]);
-  await page.waitForTimeout(600);
+  await settled(page);
   const moved = await row
     .locator('.adm-swipe-action-track')
     .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
@@ -241,12 +227,16 @@ test('a double tap on 提交 sends one booking', async ({ page, appUrl, mockUrl 
   await submit.scrollIntoViewIfNeeded();
   const box = await submit.boundingBox();
   if (!box) throw new Error('no submit button');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.getByText('预约成功').waitFor();
-  await page.waitForTimeout(300);
+  // Each tap's request would start as it is handled, long before the held reply says 预约成功.
+  const started = await requestsDuring(page, mockUrl, async () => {
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.getByText('预约成功').waitFor();
+  });
+  const bookings = started.filter((request) => request.startsWith('POST') && request.includes('/fit/param/'));
+  expect(bookings.length === 1, `one booking for two taps, saw ${bookings.length}`);
   const posts = await recorded(mockUrl, 'POST', '/visitor/appointment/fit/param/');
-  expect(posts.length === 1, `one booking for two taps, saw ${posts.length}`);
+  expect(posts.length === 1, `one booking recorded for two taps, saw ${posts.length}`);
 });
 
 test('every site of a long list can be reached in the site dialog', async ({
@@ -271,10 +261,10 @@ test('every site of a long list can be reached in the site dialog', async ({
   if (!listBox) throw new Error('no site list');
   expect(listBox.y + listBox.height < 844, 'the dialog stays on the screen');
   // A finger drags the rows up, twice, as far as they go.
-  const touch = touchscreen(await context.newCDPSession(page), page);
+  const touch = await touchscreen(page, context);
   for (let i = 0; i < 2; i++) {
     await touch.swipe([195, listBox.y + listBox.height - 10], [195, listBox.y + 10]);
-    await page.waitForTimeout(400);
+    await settled(page);
   }
   const last = list.getByRole('option', { name: '16号厂区' });
   const lastBox = await last.boundingBox();

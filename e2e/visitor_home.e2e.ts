@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { TWO_SITES_LOGIN } from '../mock-service/demo_login.mjs';
 import { test } from './harness';
 import { force, logIn, requests } from './session';
+import { nextReply, settled, touchscreen } from './steps';
 
 const ACCEPT = '我已经认真阅读，并愿意遵守和接受';
 
@@ -12,17 +13,9 @@ async function openVisitorIndex(page: Page) {
 
 /** A finger drawn from right to left across the middle of the screen, as the device sends it. */
 async function swipeLeft(page: Page, context: BrowserContext) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 320, y: 500 }] });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: 320 - step * 25, y: 500 }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  const touch = await touchscreen(page, context);
+  await touch.swipe([320, 500], [70, 500], 10);
+  await touch.detach();
 }
 
 async function countRequests(mockUrl: string): Promise<number> {
@@ -50,7 +43,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await index.locator('[role="tab"][aria-selected="true"]').getByText('团体预约').waitFor();
       await index.getByRole('heading', { name: '我的团体预约审批' }).waitFor();
       // The pages slide on a spring, which the screenshot's wait for animations does not see.
-      await page.waitForTimeout(800);
+      await settled(page);
       await screenshot(`visitor-index-group-${colorScheme}`);
 
       // A tap on a tab brings its page back.
@@ -128,10 +121,12 @@ test('the visitor index stays usable when the counters do not read and the notic
     body: '<html><body><h1>502 Bad Gateway</h1></body></html>',
   });
   await force(mockUrl, { method: 'GET', path: '/visitor/setting/info/', status: 500, body: { detail: 'x' } });
+  const counted = nextReply(page, 'GET', '/visitor/count/');
   await openVisitorIndex(page);
   const index = page.getByTestId('visitor-index');
   await index.getByRole('button', { name: '预约中' }).waitFor();
-  await page.waitForTimeout(500);
+  await counted;
+  await settled(page);
   if ((await index.locator('.tv-badge').count()) !== 0)
     throw new Error('badges from a reply that did not read');
   await screenshot('visitor-index-bad-reply');

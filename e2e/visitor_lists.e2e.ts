@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { type E2EContext, test } from './harness';
 import { force, logIn, requests } from './session';
+import { loadToTheEnd, nextReply, settled, untilRecorded } from './steps';
 
 const LIST_PATH = '/visitor/appointment/param/';
 const MY_VISITORS_PATH = '/visitor/myvisitor/param/';
@@ -53,7 +54,7 @@ async function allRowIds(page: Page): Promise<number[]> {
       return end;
     });
     if (atEnd) break;
-    await page.waitForTimeout(50);
+    await settled(page);
   }
   return [...seen.entries()].sort(([a], [b]) => a - b).map(([, id]) => id);
 }
@@ -80,25 +81,6 @@ async function serviceIds(mockUrl: string, path: string, query: string): Promise
     ids.push(...body.results.map((row) => row.id));
     if (body.links.next === null) return ids;
   }
-}
-
-/** Scrolls to the end and taps the footer until the list says there is no more. */
-async function loadToTheEnd(page: Page) {
-  const list = page.getByTestId('my_refresh');
-  const footer = page.getByTestId('my_refresh_footer');
-  for (let taps = 0; taps < 20; taps++) {
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    const text = (await footer.textContent()) ?? '';
-    if (text === '没有了哟~') return;
-    if (text === '上拉加载更多') {
-      await footer.tap();
-      await page.waitForFunction(
-        () => document.querySelector('[data-testid="my_refresh_footer"]')?.textContent !== '上拉加载更多',
-      );
-    }
-    await page.waitForTimeout(200);
-  }
-  throw new Error('the list never said there is no more');
 }
 
 for (const colorScheme of ['light', 'dark'] as const) {
@@ -199,16 +181,12 @@ test('a list whose load-more fails keeps its rows, and one whose reply does not 
     times: 1,
   });
   const field = page.getByTestId('search_text_field');
+  const replied = nextReply(page, 'GET', MY_VISITORS_PATH);
   await field.fill('华信');
   await field.press('Enter');
-  await page.waitForFunction(
-    async ([url, path]) =>
-      (await (await fetch(`${url}/__control/requests`)).json()).filter(
-        (r: { path: string }) => r.path === path,
-      ).length >= 3,
-    [mockUrl, MY_VISITORS_PATH] as const,
-  );
-  await page.waitForTimeout(300);
+  await replied;
+  await untilRecorded(page, mockUrl, 'GET', MY_VISITORS_PATH, { count: 3 });
+  await settled(page);
   if ((await rowIds(page)).join() !== first.join()) throw new Error('an unreadable reply changed the rows');
   await screenshot('visitor-list-unreadable');
 });

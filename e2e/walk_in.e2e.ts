@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core';
 import { DEMO_LOGIN } from '../mock-service/demo_login.mjs';
 import { test } from './harness';
 import { logIn } from './session';
-import { choose, confirmDate, expect, settled, typeInto } from './steps';
+import { choose, confirmDate, expect, settled, typeInto, untilRecorded } from './steps';
+import { top } from './tour_steps';
 
 /** A request as the stand-in recorded it, with its lower-case headers. */
 interface Sent {
@@ -24,9 +25,6 @@ async function sentTo(mockUrl: string, method: string, path: string): Promise<Se
     (request) => request.method === method && request.path === path,
   );
 }
-
-/** The top page: pages beneath stay mounted, so their rows share the same test ids. */
-const top = (page: Page) => page.locator('section.tv-route:not([inert])').last();
 
 /** A previous user logged in on this device and the login ran out: the token is still stored. */
 async function loggedOutWithStoredToken(page: Page, appUrl: string, mockUrl: string) {
@@ -90,20 +88,20 @@ async function attachPhoto(page: Page) {
 }
 
 /** Waits for one request of that path and checks it went out for nobody, to the chosen site. */
-async function sentWithoutLogin(mockUrl: string, method: string, path: string, site: string): Promise<Sent> {
-  const deadline = Date.now() + 5000;
-  for (;;) {
-    const sent = await sentTo(mockUrl, method, path);
-    if (sent.length > 0) {
-      expect(sent.length === 1, `${path} was sent ${sent.length} times`);
-      const [request] = sent as [Sent];
-      expect(request.headers.authorization === undefined, `${path} carried the stored token`);
-      expect(request.query.project_id === site, `${path} went to site ${request.query.project_id}`);
-      return request;
-    }
-    if (Date.now() > deadline) throw new Error(`${path} was not sent`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+async function sentWithoutLogin(
+  page: Page,
+  mockUrl: string,
+  method: string,
+  path: string,
+  site: string,
+): Promise<Sent> {
+  await untilRecorded(page, mockUrl, method, path);
+  const sent = await sentTo(mockUrl, method, path);
+  expect(sent.length === 1, `${path} was sent ${sent.length} times`);
+  const [request] = sent as [Sent];
+  expect(request.headers.authorization === undefined, `${path} carried the stored token`);
+  expect(request.query.project_id === site, `${path} went to site ${request.query.project_id}`);
+  return request;
 }
 
 for (const colorScheme of ['light', 'dark'] as const) {
@@ -125,7 +123,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await screenshot(`walk-in-fit-${colorScheme}`);
       await top(page).getByTestId('submit').tap();
       await page.getByText('申请成功，请等待被访人审批！').waitFor();
-      const fit = await sentWithoutLogin(mockUrl, 'POST', '/visitor/wx/fit/', '1');
+      const fit = await sentWithoutLogin(page, mockUrl, 'POST', '/visitor/wx/fit/', '1');
       const photos = JSON.parse(String(fit.body?.be_longings)) as Array<{ name: string }>;
       expect(photos.length === 1, 'the photo went with the registration');
       const [upload] = await sentTo(mockUrl, 'POST', '/upload/auth/app/');
@@ -146,7 +144,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await screenshot(`walk-in-cargo-${colorScheme}`);
       await top(page).getByTestId('submit').tap();
       await page.getByText('申请成功，请等待被访人审批！').waitFor();
-      const cargo = await sentWithoutLogin(mockUrl, 'POST', '/visitor/wx/cargo/', '2');
+      const cargo = await sentWithoutLogin(page, mockUrl, 'POST', '/visitor/wx/cargo/', '2');
       expect(cargo.body?.cargo_type === 2 && cargo.body?.goods_type === 2, 'the goods visitor’s codes');
       await top(page).getByTestId('visitorPeople').waitFor();
       await settled(page);

@@ -147,8 +147,9 @@ test('work-flow add: says so when the templates do not read, and keeps its butto
   });
   let form = await openAddForm(page);
   await page.getByText('服务器开了小差，请稍后再试...').waitFor();
+  // A sheet would be on the page in the tap's own frame and slide in from there.
   await form.getByTestId('work_flow').tap();
-  await page.waitForTimeout(300);
+  await settled(page);
   expect((await page.getByTestId('template-sheet').count()) === 0, 'no templates, no sheet');
   await form.getByTestId('submit').tap();
   await page.getByText('请选择工作流').waitFor();

@@ -35,12 +35,21 @@ function take(key) {
   for (const next of chunk.imports ?? []) take(next);
 }
 take('index.html');
+// The start pages come in a chunk of their own, or in the start chunk that index.html lists.
+const byFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
+const listed = [
+  ...readFileSync(join(OUT, 'index.html'), 'utf8').matchAll(/(?:src|href)="\.\/(assets\/[^"]+)"/g),
+];
+for (const [, file] of listed) {
+  if (byFile.has(file)) take(byFile.get(file));
+  else if (/\.(js|css)$/.test(file)) files.add(file);
+}
 for (const page of PAGES) {
-  if (!manifest[page]) {
-    console.error(`size budget: ${page} is not a chunk of its own`);
+  if (manifest[page]) take(page);
+  else if (!Object.keys(manifest).some((key) => key.startsWith('_start-') && files.has(manifest[key].file))) {
+    console.error(`size budget: ${page} is neither a chunk of its own nor in the start chunk`);
     process.exit(1);
   }
-  take(page);
 }
 
 let js = 0;

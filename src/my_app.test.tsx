@@ -55,7 +55,7 @@ describe('start-up', () => {
     ]);
     expect(Store.getString(StoreKeys.registrationId)).toBe('');
     deliver('1a0018970a');
-    await vi.waitFor(() => expect(Store.getString(StoreKeys.registrationId)).toBe('1a0018970a'));
+    await waitFor(() => expect(Store.getString(StoreKeys.registrationId)).toBe('1a0018970a'));
   });
 
   it('goes on with the set-up when the handlers cannot be registered, and logs only message keys', async () => {

@@ -126,9 +126,17 @@ async function main(): Promise<void> {
   // The buttons appear only once the token is stored: a test that finds them knows it is signed in.
   if (await signInDemoUser()) {
     void navigatorKey.currentState.push(() => <HarnessPage />, { name: '/harness' });
-    // "?open=<route name>" opens a page no screen leads to, by its name alone.
-    const opened = new URLSearchParams(location.search).get('open');
-    if (opened) void NavigatorUtil.pushNamed(opened as RouteWithoutArgument);
+    // "?open=<route name>" opens a page no screen leads to, by its name alone;
+    // "&argument=<JSON>" hands it a plain argument (an id, a status, a map without providers).
+    const query = new URLSearchParams(location.search);
+    const opened = query.get('open');
+    const argument = query.get('argument');
+    if (opened && argument !== null)
+      void (NavigatorUtil.pushNamed as (name: string, argument: unknown) => Promise<unknown>)(
+        opened,
+        JSON.parse(argument),
+      );
+    else if (opened) void NavigatorUtil.pushNamed(opened as RouteWithoutArgument);
   } else console.error('harness.sign_in_failed');
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { S } from '../generated/l10n';
 import { getS } from '../util/get_s';
@@ -117,7 +117,7 @@ describe('NavigatorUtil', () => {
     const callback = vi.fn();
     NavigatorUtil.pushResult(<p>input</p>, callback);
     NavigatorUtil.goBack({ value: 'text' });
-    await vi.waitFor(() => expect(callback).toHaveBeenCalledWith({ value: 'text' }));
+    await waitFor(() => expect(callback).toHaveBeenCalledWith({ value: 'text' }));
   });
 
   it('stops pushAndRemoveUntil at the topmost route with the name, which stays', () => {

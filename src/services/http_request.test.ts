@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react';
 import { z } from 'zod';
 import { forceReply, recorded } from '../../mock-service/control';
-import { useMockService } from '../../mock-service/node';
+import { answered, useMockService } from '../../mock-service/node';
 import { readModel, UnreadableReplyError } from '../model/model';
 import { type Connectivity, getConnectivity, setConnectivity } from '../platform/connectivity';
 import { navigatorKey } from '../routers/page_stack';
@@ -200,7 +200,7 @@ describe('HttpRequest.request', () => {
       expect(show).not.toHaveBeenCalled();
       expect(Loading.visible).toBe(false);
       // The stand-in still answers the abandoned request; let that land before the test's window goes.
-      await new Promise((resolve) => setTimeout(resolve, 150));
+      await answered(method.toUpperCase(), '/stall/');
     },
   );
 

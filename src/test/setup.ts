@@ -7,6 +7,7 @@ import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { S } from '../generated/l10n';
 import { memoryBackend } from '../platform/key_value_store';
 import { Store } from '../util/store';
+import { Toast } from '../util/toast';
 
 // A loaded machine (CI runs every suite at once) needs more than the default second for async assertions.
 configure({ asyncUtilTimeout: 3000 });
@@ -21,6 +22,14 @@ unstableSetRender((node, container) => {
     delete element.__root;
   };
 });
+
+// jsdom lays nothing out, so the picker wheel measures its rows as "auto" high and antd-mobile reports the
+// unit as unsupported; a browser measures pixels. That report alone is dropped.
+const printError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].includes('not supported CSS unit in `auto`')) return;
+  printError(...args);
+};
 
 // jsdom lacks pointer capture, which the gesture code under swipe rows, pull-to-refresh and popups calls.
 Element.prototype.setPointerCapture ??= () => {};
@@ -77,4 +86,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
+  // The toast slot is the module's own: a test would otherwise read the toast of the one before.
+  Toast.clear();
 });

@@ -5,7 +5,9 @@ import {
   isSafeDownload,
   isUnderResourceBase,
   resourceAddress,
+  resourceText,
   safeFileName,
+  shownFileName,
   splitByKind,
 } from './download_arguments';
 import { Settings } from './settings';
@@ -87,5 +89,78 @@ describe('what the download page is handed', () => {
     expect(isSafeDownload({ uri: 'https://evil.example/x', name: 'x' })).toBe(false);
     expect(isUnderResourceBase('javascript:alert(1)')).toBe(false);
     expect(isUnderResourceBase(`${base.replace('http', 'ftp')}/x`)).toBe(false);
+  });
+});
+
+describe('the one rule for every file address the service sends', () => {
+  const origin = new URL(base).origin;
+  it.each([
+    ['a user part that names another host', '@other-host/x.png'],
+    ['an address without a scheme', '//evil/x.png'],
+    ['the same with backslashes', '\\\\evil/x.png'],
+    ['another host', 'https://evil/x.png'],
+    ['another port of the same host', `${origin.replace(/:\d+$/, '')}:1/x.png`],
+    ['another scheme of the same host', `${origin.replace(/^http:/, 'ftp:')}/x.png`],
+    ['a script', 'javascript:alert(1)'],
+    ['inline data', 'data:image/png;base64,iVBORw0KGgo='],
+    ['a climb above the base', '../../x.png'],
+    ['a blob', 'blob:https://evil/1'],
+    ['a host continued', '.evil.example/x.png'],
+    ['a path glued to the port', 'x.png'],
+    ['a user part on an absolute address of the base', `${origin.replace('//', '//user@')}/x.png`],
+    ['nothing', ''],
+    ['no url', null],
+  ])('refuses %s: %j', (_case, url) => {
+    expect(resourceAddress(url)).toBeNull();
+    expect(resourceText(url)).toBeNull();
+  });
+
+  it.each([
+    ['a relative path', '/media/upload/a.png', `${base}/media/upload/a.png`],
+    ['an absolute address on the resource base', `${base}/media/upload/a.png`, `${base}/media/upload/a.png`],
+    ['the same with the scheme in capitals', `${base.toUpperCase()}/media/a.png`, `${base}/media/a.png`],
+    ['a climb that stays under the base', '/media/x/../a.png', `${base}/media/a.png`],
+  ])('accepts %s', (_case, url, address) => {
+    expect(resourceAddress(url)).toBe(address);
+  });
+
+  it('keeps to the base path of a base with one, absolute addresses too', () => {
+    const withPath = 'https://files.example.com/tenant';
+    expect(resourceAddress('https://files.example.com/tenant/a.png', withPath)).toBe(
+      'https://files.example.com/tenant/a.png',
+    );
+    expect(resourceAddress('https://files.example.com/other/a.png', withPath)).toBeNull();
+    expect(resourceAddress('https://files.example.com/tenantx/a.png', withPath)).toBeNull();
+  });
+
+  it('hands a relative path on as joined, so keys made from the joined text still match', () => {
+    expect(resourceText('/media/方案 1.pdf')).toBe(`${base}/media/方案 1.pdf`);
+    expect(resourceAddress('/media/方案 1.pdf')).toBe(new URL(`${base}/media/方案 1.pdf`).href);
+  });
+});
+
+describe('file names that reorder what they show', () => {
+  it.each([
+    ['an override that turns "pdf.exe" around', '方案\u202Efdp.exe', '方案fdp.exe', 'exe'],
+    ['an override before the extension', '方案\u202Efdp.pdf', '方案fdp.pdf', 'pdf'],
+    ['embeddings and a pop', '\u202Aa\u202B.b\u202C.txt', 'a.b.txt', 'txt'],
+    ['a left-to-right override', 'x\u202D.png', 'x.png', 'png'],
+    ['isolates', '\u2066报告\u2067.\u2068doc\u2069x', '报告.docx', 'docx'],
+    ['an extension hidden behind an override', 'scan.png\u202E', 'scan.png', 'png'],
+  ])('%s (%j) is shown and saved as %j and opened as %s', (_case, name, plain, extension) => {
+    expect(shownFileName(name)).toBe(plain);
+    expect(safeFileName(name)).toBe(plain);
+    expect(fileExtension(name)).toBe(extension);
+    expect(downloadArgumentsOf(file(name))).toMatchObject({ name: plain, type: extension });
+  });
+
+  it('sorts a file by the name it is saved under: a name posing as a picture is a document', () => {
+    const { images, documents } = splitByKind([file('photo\u202Egnp.exe'), file('scan.png\u202E')]);
+    expect(images.map((each) => each.name)).toEqual(['scan.png\u202E']);
+    expect(documents.map((each) => each.name)).toEqual(['photo\u202Egnp.exe']);
+  });
+
+  it('judges the extension by the saved name, not by a folder in the path', () => {
+    expect(fileExtension('x.pdf/evil')).toBe('evil');
   });
 });

@@ -7,9 +7,12 @@ export const FILE_UNAVAILABLE = '文件地址无效';
 
 const IMAGE_EXTENSIONS: ReadonlySet<string> = new Set(['png', 'jpg', 'jpeg', 'bmp', 'gif']);
 
-/** The lower-case text after the name's last "."; the whole name in lower case when it has none. */
+/**
+ * The lower-case text after the last "." of the name the file is saved under (`safeFileName`), so
+ * the viewer is chosen by what the user sees; the whole name in lower case when it has none.
+ */
 export function fileExtension(name: string | null | undefined): string {
-  const text = (name ?? '').toLowerCase();
+  const text = (safeFileName(name) ?? '').toLowerCase();
   const dot = text.lastIndexOf('.');
   return dot < 0 ? text : text.slice(dot + 1);
 }
@@ -34,14 +37,22 @@ export function splitByKind(files: readonly SourceModel[]): {
 // biome-ignore lint/suspicious/noControlCharactersInRegex: these are the characters refused
 const CONTROL = /[\u0000-\u001f\u007f]/g;
 
+// Bidi embeddings, overrides and isolates reorder what a name shows: "方案\u202Efdp.pdf" reads as a PDF.
+const BIDI_CONTROL = /[\u202a-\u202e\u2066-\u2069]/g;
+
+/** A file name as shown: without the characters that reorder or hide what it says. */
+export function shownFileName(name: string | null | undefined): string {
+  return (name ?? '').replace(CONTROL, '').replace(BIDI_CONTROL, '');
+}
+
 /**
- * The name a file is saved under: the part after its last "/" or "\", without control characters,
- * so a name from another user's record can never lead out of the download folder. Null when no
- * name is left (".", "..", blanks).
+ * The name a file is saved under: the part after its last "/" or "\", without control and bidi
+ * characters, so a name from another user's record can never lead out of the download folder nor
+ * show another extension than the one it has. Null when no name is left (".", "..", blanks).
  */
 export function safeFileName(name: string | null | undefined): string | null {
   const last = (name ?? '').split(/[/\\]/).pop() ?? '';
-  const plain = last.replace(CONTROL, '').trim();
+  const plain = shownFileName(last).trim();
   return plain === '' || plain === '.' || plain === '..' ? null : plain;
 }
 
@@ -69,17 +80,36 @@ export function isUnderResourceBase(address: string, base: string = Settings.res
   return prefix === '' || url.pathname === prefix || url.pathname.startsWith(`${prefix}/`);
 }
 
+// "https:", "javascript:", "data:": an address that names its own scheme is taken as it stands.
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
 /**
- * The address of a record's file: the resource base followed by its relative "url", or null when
- * that text would lead to another host or out of the base ("@other.host/x", "/../x").
+ * The text of a record's file address: an absolute address as it is, a relative path behind the
+ * resource base; null unless it lies under the resource base ("@other.host/x", "//other.host/x",
+ * "/../x", "javascript:x" are refused).
+ */
+export function resourceText(
+  url: string | null | undefined,
+  base: string = Settings.resourceBase,
+): string | null {
+  if (url === null || url === undefined || url === '') return null;
+  const absolute = SCHEME.test(url);
+  // "//host/x" and "\\host/x" name a host of their own wherever they are resolved.
+  if (!absolute && /^[/\\]{2}/.test(url)) return null;
+  const address = absolute ? url : `${base}${url}`;
+  return isUnderResourceBase(address, base) ? address : null;
+}
+
+/**
+ * The address of a record's file, images included: the one rule every file address the service
+ * sends goes through (see `resourceText`), normalised; null when refused.
  */
 export function resourceAddress(
   url: string | null | undefined,
   base: string = Settings.resourceBase,
 ): string | null {
-  if (url === null || url === undefined || url === '') return null;
-  const address = `${base}${url}`;
-  return isUnderResourceBase(address, base) ? new URL(address).href : null;
+  const address = resourceText(url, base);
+  return address === null ? null : new URL(address).href;
 }
 
 /**

@@ -106,3 +106,14 @@ describe('Toast', () => {
     expect(screen.getByText('页面')).toBeInTheDocument();
   });
 });
+
+describe('the test setup', () => {
+  it('leaves a toast on screen at the end of a test', () => {
+    Toast.show('上一个测试的提示');
+    expect(Toast.current()).toBe('上一个测试的提示');
+  });
+
+  it('starts the next test without it', () => {
+    expect(Toast.current()).toBeNull();
+  });
+});

@@ -35,6 +35,11 @@ export const Toast = {
   current(): string | null {
     return current?.text ?? null;
   },
+  /** Takes the toast off at once: the test setup starts each test without the last one's. */
+  clear(): void {
+    clearTimeout(hideTimer);
+    set(null);
+  },
 };
 
 function subscribe(listener: () => void) {

@@ -235,6 +235,23 @@ describe('TextFieldItem', () => {
   });
 });
 
+describe('TextFieldItem over several lines', () => {
+  it('keeps the line breaks of a text the page sets and of one typed, and grows instead of scrolling', async () => {
+    const { input, controller } = renderField({ multiline: true }, '第一行\n第二行');
+    expect(input.tagName).toBe('TEXTAREA');
+    expect(input).toHaveValue('第一行\n第二行');
+    expect(input).toHaveAccessibleName('请输入数量');
+    await userEvent.type(input, '{Enter}第三行');
+    expect(controller().text).toBe('第一行\n第二行\n第三行');
+    act(() => {
+      controller().text = '另一段\n说明';
+    });
+    expect(input).toHaveValue('另一段\n说明');
+    // jsdom lays nothing out: the height is set from the field's own scroll height each time.
+    expect(input.style.height).toMatch(/^\d+px$/);
+  });
+});
+
 describe('TextAreaItem', () => {
   it('takes any text over three lines into the controller and is labelled like a text row', async () => {
     let controller!: TextEditingController;

@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Mock } from 'vitest';
 import { forceReply, recorded } from '../../mock-service/control';
 import { SEED_IDS } from '../../mock-service/db';
-import { useMockService } from '../../mock-service/node';
+import { answered, useMockService } from '../../mock-service/node';
 import { tokenFor } from '../../mock-service/test_client';
 import {
   createRecordingExternalBrowser,
@@ -171,6 +171,72 @@ describe('HtmlText sanitizing', () => {
     ]);
   });
 
+  it.each([
+    ['a screen-high block', 'height: 100vh', ''],
+    ['a huge least height', 'min-height: 5000px', ''],
+    ['a set height', 'height: 300px', ''],
+    ['a most height', 'max-height: 10px', ''],
+    ['a least width wider than the box', 'min-width: 3000px', ''],
+    ['a screen-wide block', 'width: 100vw', ''],
+    ['a width of the small viewport', 'width: 90svw', ''],
+    ['a width put together with calc()', 'width: calc(100vw - 10px)', ''],
+    ['a width of half the box', 'width: 50%', 'width: 50%'],
+    ['a width in pixels, capped by the box', 'width: 3000px', 'width: 3000px'],
+    ['a most width, which would lift the cap', 'max-width: none', ''],
+    ['a blank block of padding', 'padding-top: 5000px', ''],
+    ['padding of a few pixels', 'padding-top: 8px', 'padding-top: 8px'],
+    ['a margin that pulls out of the box', 'margin-left: -5000px', ''],
+    ['a margin of an em', 'margin-bottom: 1em', 'margin-bottom: 1em'],
+    ['a huge font', 'font-size: 2000px', ''],
+    ['a font in viewport units', 'font-size: 30vw', ''],
+    ['a large font', 'font-size: 20px', 'font-size: 20px'],
+    ['a line a hundred fonts high', 'line-height: 100', ''],
+    ['a line one and a half fonts high', 'line-height: 1.5', 'line-height: 1.5'],
+    ['an indent that hides the text', 'text-indent: -9999px', ''],
+    ['an indent of two characters', 'text-indent: 2em', 'text-indent: 2em'],
+    ['letters spread across the page', 'letter-spacing: 500px', ''],
+    ['a line that never wraps', 'white-space: nowrap', ''],
+    ['preformatted lines that never wrap', 'white-space: pre', ''],
+    ['preformatted lines that wrap', 'white-space: pre-wrap', 'white-space: pre-wrap'],
+    ['a border wider than the screen', 'border-top-width: 500px', ''],
+    ['a baseline dropped below the screen', 'vertical-align: -5000px', ''],
+    ['a fixed position', 'position: fixed', ''],
+    ['a colour beside a screen-high block', 'color: red; height: 100vh', 'color: red'],
+  ])('keeps size styles to the box: %s (%s) keeps %j', (_case, style, kept) => {
+    const { container } = render(<HtmlText html={`<div style="${style}">文字</div>`} />);
+    const shown = container.querySelector('.tv-html-text div');
+    expect(shown).toHaveTextContent('文字');
+    expect(shown?.getAttribute('style') ?? '').toBe(kept);
+  });
+
+  it.each([
+    ['a cell a screen high', '<table><tr><td height="5000">x</td></tr></table>', 'td', 'height'],
+    [
+      'an image far taller than wide',
+      '<img src="https://files.example/a.png" width="10" height="5000">',
+      'img',
+      'height',
+    ],
+    ['a rule a screen high', '<hr size="5000">', 'hr', 'size'],
+    ['huge cell padding', '<table cellpadding="5000"><tr><td>x</td></tr></table>', 'table', 'cellpadding'],
+    ['huge cell spacing', '<table cellspacing="900"><tr><td>x</td></tr></table>', 'table', 'cellspacing'],
+  ])('drops a size attribute that escapes the box: %s', (_case, html, tag, attribute) => {
+    const { container } = render(<HtmlText html={html} />);
+    const element = container.querySelector(`.tv-html-text ${tag}`);
+    expect(element).not.toBeNull();
+    expect(element).not.toHaveAttribute(attribute);
+  });
+
+  it('keeps the size attributes that stay within the box', () => {
+    const html =
+      '<font size="5">大</font><table cellpadding="4" border="1"><tr><td width="3000">x</td></tr></table>';
+    const { container } = render(<HtmlText html={html} />);
+    expect(container.querySelector('font')).toHaveAttribute('size', '5');
+    expect(container.querySelector('table')).toHaveAttribute('cellpadding', '4');
+    expect(container.querySelector('table')).toHaveAttribute('border', '1');
+    expect(container.querySelector('td')).toHaveAttribute('width', '3000');
+  });
+
   // The parser reads these as raw text up to their end tag (plaintext: to the end), which the
   // sanitizer would have dropped along with everything after an unclosed one.
   it.each([
@@ -240,7 +306,7 @@ describe('HtmlText links', () => {
     setExternalBrowser({ open: () => Promise.reject(new Error('no activity')) });
     const { container } = render(<HtmlText html='<a href="https://example.com/private?token=1">x</a>' />);
     await userEvent.click(container.querySelector('a')!);
-    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('external browser failed (Error)'));
+    await waitFor(() => expect(warn).toHaveBeenCalledWith('external browser failed (Error)'));
   });
 });
 
@@ -310,8 +376,8 @@ describe('pages showing service HTML', () => {
     render(<PageStackView />);
     act(() => void stack.push(() => <LoginPage />, { name: '/login' }));
     // The link opens nothing until both consent documents have come.
-    await vi.waitFor(() => expect(recorded().filter((r) => r.path === '/account/privacy/')).toHaveLength(2));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    await waitFor(() => expect(recorded().filter((r) => r.path === '/account/privacy/')).toHaveLength(2));
+    await act(() => answered('GET', '/account/privacy/', 2));
     fireEvent.click(await screen.findByText('《隐私政策》'));
     const heading = await screen.findByRole('heading', { name: '隐私政策' });
     const page = heading.closest<HTMLElement>('.tv-page')!;

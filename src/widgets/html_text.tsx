@@ -70,7 +70,6 @@ const ALLOWED_ATTR = [
   'color',
   'colspan',
   'face',
-  'height',
   'href',
   'rowspan',
   'size',
@@ -88,16 +87,89 @@ const IMAGE_PROTOCOLS = new Set(['http:', 'https:']);
 
 /**
  * Inline styles keep their typography and spacing; anything that could lift
- * content out of its box and over the app (position, z-index, transforms)
- * or fetch from elsewhere (url()) is dropped.
+ * content out of its box and over the app (position, z-index, transforms),
+ * fetch from elsewhere (url()) or set a height of its own is dropped. Heights
+ * come from the text alone, so a block is never longer than what it holds.
  */
 const STYLE_PROPERTY = new RegExp(
   '^(?:color|background-color|font-(?:size|weight|style|family|variant)|text-(?:align|decoration(?:-line|-color|-style)?|indent|transform)' +
     '|line-height|letter-spacing|word-spacing|white-space|word-break|overflow-wrap|vertical-align|list-style-type' +
     '|(?:margin|padding)(?:-(?:top|right|bottom|left))?|border(?:-(?:top|right|bottom|left))?(?:-(?:width|style|color))?' +
-    '|border-collapse|width|max-width|min-width|height|max-height|min-height)$',
+    '|border-collapse|width)$',
 );
 const STYLE_VALUE_FORBIDDEN = /url\s*\(|expression\s*\(|image-set\s*\(|\\/i;
+
+/** Text that keeps to its box: no line that refuses to wrap. */
+const WRAPPING_WHITE_SPACE = new Set(['normal', 'pre-wrap', 'pre-line', 'break-spaces']);
+
+/** The most a length may be, in CSS pixels (ems and rems at 16), and the most a percentage may be. */
+interface LengthBounds {
+  min: number;
+  max: number;
+  percent: number;
+  /** A bare number, as line-height takes it: times the font size. */
+  unitless?: number;
+}
+
+// A padding of 5000px or a margin of -5000px would draw a blank block or lift text out of the box.
+const LENGTH_BOUNDS: readonly [RegExp, LengthBounds][] = [
+  [/^font-size$/, { min: 0, max: 48, percent: 300 }],
+  [/^line-height$/, { min: 0, max: 64, percent: 400, unitless: 4 }],
+  [/^(?:letter|word)-spacing$/, { min: -4, max: 16, percent: 0 }],
+  [/^text-indent$/, { min: 0, max: 64, percent: 20 }],
+  [/^(?:margin|padding)/, { min: 0, max: 64, percent: 20 }],
+  [/^border.*-width$/, { min: 0, max: 8, percent: 0 }],
+  [/^vertical-align$/, { min: -32, max: 32, percent: 100 }],
+  // Any width: the style sheet caps every element at its box (and takes no max-width from the text).
+  [/^width$/, { min: 0, max: Number.POSITIVE_INFINITY, percent: 100 }],
+];
+
+const PIXELS_PER: Readonly<Record<string, number>> = {
+  px: 1,
+  pt: 4 / 3,
+  pc: 16,
+  in: 96,
+  cm: 96 / 2.54,
+  mm: 96 / 25.4,
+  q: 96 / 101.6,
+  em: 16,
+  rem: 16,
+  ex: 8,
+  ch: 8,
+  lh: 16,
+  rlh: 16,
+};
+
+const NUMBER_WITH_UNIT = /(-?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?)([a-z%]*)/gi;
+
+/**
+ * Whether every length of a value lies within its property's bounds. Viewport and container
+ * units, which size by the screen instead of the box, and functions (calc(), var()) never do.
+ */
+function withinBounds(property: string, value: string): boolean {
+  if (property === 'white-space') return WRAPPING_WHITE_SPACE.has(value.trim().toLowerCase());
+  const bounds = LENGTH_BOUNDS.find(([pattern]) => pattern.test(property))?.[1];
+  if (bounds === undefined) return true;
+  if (value.includes('(')) return false;
+  for (const [, number, unit] of value.matchAll(NUMBER_WITH_UNIT)) {
+    const amount = Number(number);
+    const lowerUnit = (unit ?? '').toLowerCase();
+    if (lowerUnit === '%') {
+      if (amount < 0 || amount > bounds.percent) return false;
+      continue;
+    }
+    if (lowerUnit === '') {
+      if (amount === 0) continue;
+      if (bounds.unitless === undefined || amount < 0 || amount > bounds.unitless) return false;
+      continue;
+    }
+    const scale = PIXELS_PER[lowerUnit];
+    if (scale === undefined) return false;
+    const pixels = amount * scale;
+    if (pixels < bounds.min || pixels > bounds.max) return false;
+  }
+  return true;
+}
 
 /** The protocol of an absolute address, as the browser would read it; null for a relative or broken one. */
 function protocolOf(value: string): string | null {
@@ -116,6 +188,7 @@ function cleanStyle(style: string): string {
     const property = probe.style.item(i);
     const value = probe.style.getPropertyValue(property);
     if (!STYLE_PROPERTY.test(property) || STYLE_VALUE_FORBIDDEN.test(value)) continue;
+    if (!withinBounds(property, value)) continue;
     kept.push(`${property}: ${value}`);
   }
   return kept.join('; ');
@@ -127,11 +200,15 @@ let purifier: Purifier | null = null;
 function htmlPurifier(): Purifier {
   if (purifier) return purifier;
   const instance = DOMPurify(window);
-  instance.addHook('uponSanitizeAttribute', (_node, event) => {
+  instance.addHook('uponSanitizeAttribute', (node, event) => {
     const name = event.attrName;
     // DOMPurify lets data: images through on its own; only addresses on the network may load.
     if (name === 'href') event.keepAttr = LINK_PROTOCOLS.has(protocolOf(event.attrValue) ?? '');
     else if (name === 'src') event.keepAttr = IMAGE_PROTOCOLS.has(protocolOf(event.attrValue) ?? '');
+    // "size" sizes a font; on a rule it is the rule's height.
+    else if (name === 'size') event.keepAttr = node.nodeName === 'FONT';
+    else if (name === 'cellpadding' || name === 'cellspacing' || name === 'border')
+      event.keepAttr = /^\s*\d{1,2}\s*$/.test(event.attrValue) && Number(event.attrValue) <= 16;
     else if (name === 'style') {
       event.attrValue = cleanStyle(event.attrValue);
       event.keepAttr = event.attrValue !== '';

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { NavigatorUtil, type RouteResult } from '../routers/navigator';
@@ -61,7 +61,7 @@ describe('InputTextPage', () => {
     expect(field).toHaveFocus();
     await userEvent.type(field, '同意，请尽快安排');
     await userEvent.click(doneButton());
-    await vi.waitFor(() => expect(onResult).toHaveBeenCalledWith({ value: '同意，请尽快安排' }));
+    await waitFor(() => expect(onResult).toHaveBeenCalledWith({ value: '同意，请尽快安排' }));
     expect(screen.getByText('备注：同意，请尽快安排')).toBeInTheDocument();
     expect(navigatorKey.currentState.routes).toHaveLength(1);
   });
@@ -70,23 +70,23 @@ describe('InputTextPage', () => {
     const onResult = openForm();
     await userEvent.type(await openTextPage(), '初稿');
     await userEvent.click(doneButton());
-    await vi.waitFor(() => expect(onResult).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(onResult).toHaveBeenCalledTimes(1));
 
     const field = await openTextPage();
     expect(field).toHaveValue('初稿');
     expect(field).toHaveAccessibleDescription('2/200');
     await userEvent.click(doneButton());
-    await vi.waitFor(() => expect(onResult).toHaveBeenLastCalledWith({ value: '初稿' }));
+    await waitFor(() => expect(onResult).toHaveBeenLastCalledWith({ value: '初稿' }));
   });
 
   it('hands back an emptied text as "", which the opener takes', async () => {
     const onResult = openForm();
     await userEvent.type(await openTextPage(), '草稿');
     await userEvent.click(doneButton());
-    await vi.waitFor(() => expect(onResult).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(onResult).toHaveBeenCalledTimes(1));
     await userEvent.clear(await openTextPage());
     await userEvent.click(doneButton());
-    await vi.waitFor(() => expect(onResult).toHaveBeenLastCalledWith({ value: '' }));
+    await waitFor(() => expect(onResult).toHaveBeenLastCalledWith({ value: '' }));
     expect(screen.getByText(/^备注：$/)).toBeInTheDocument();
   });
 
@@ -94,7 +94,7 @@ describe('InputTextPage', () => {
     const onResult = openForm();
     await userEvent.type(await openTextPage(), '不要保存');
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
-    await vi.waitFor(() => expect(onResult).toHaveBeenCalledWith(undefined));
+    await waitFor(() => expect(onResult).toHaveBeenCalledWith(undefined));
     expect(screen.getByText(/^备注：$/)).toBeInTheDocument();
   });
 
@@ -109,7 +109,7 @@ describe('InputTextPage', () => {
     // A paste past the limit is cut, also where the browser's own limit is not in force.
     fireEvent.change(field, { target: { value: `${'访'.repeat(199)}客人` } });
     await userEvent.click(doneButton());
-    await vi.waitFor(() => expect(onResult).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(onResult).toHaveBeenCalledTimes(1));
     expect(inputTextValue(onResult.mock.calls[0]?.[0])).toHaveLength(200);
   });
 
@@ -131,7 +131,7 @@ describe('InputTextPage', () => {
       done.click();
       done.click();
     });
-    await vi.waitFor(() => expect(onResult).toHaveBeenCalledWith({ value: '一次' }));
+    await waitFor(() => expect(onResult).toHaveBeenCalledWith({ value: '一次' }));
     expect(navigatorKey.currentState.routes.map((route) => route.name)).toEqual(['/audit']);
   });
 });

@@ -1,5 +1,6 @@
 import type { SourceModel } from '../model/upload/source_model';
 import { useIsDark } from '../provider/theme_provider';
+import { shownFileName } from '../util/download_arguments';
 import { formRowColours } from './click_item';
 import './kept_file_list.css';
 
@@ -27,14 +28,14 @@ export function KeptFileList({ files, onOpen, onDelete, deleteColor }: KeptFileL
         // biome-ignore lint/suspicious/noArrayIndexKey: a row goes only by its own button, which reads its index then
         <li key={`${index}-${file.url ?? ''}`} className="tv-kept-files__file">
           <button type="button" className="tv-kept-files__name" onClick={() => onOpen(file)}>
-            {file.name ?? ''}
+            {shownFileName(file.name)}
           </button>
           {onDelete !== undefined && (
             <button
               type="button"
               className="tv-kept-files__delete"
               style={{ color: deleteColor }}
-              aria-label={`删除 ${file.name ?? ''}`}
+              aria-label={`删除 ${shownFileName(file.name)}`}
               onClick={() => onDelete(index)}
             >
               删除

@@ -22,7 +22,7 @@ import { SearchBar } from './search_bar';
 // meets one: without this the first touch never returns.
 /** A finger dragging the list down by `distance` and letting go. */
 function pullDown(distance = 200): void {
-  const target = screen.getByTestId('my_refresh').querySelector('.adm-pull-to-refresh-content');
+  const target = screen.getByTestId('my_refresh').querySelector('.tv-my-refresh__content');
   if (!(target instanceof HTMLElement)) throw new Error('no pull area');
   const at = (y: number) => ({ identifier: 1, target, clientX: 100, clientY: y, pageX: 100, pageY: y });
   const touch = (y: number) => ({ touches: [at(y)], targetTouches: [at(y)], changedTouches: [at(y)] });
@@ -178,7 +178,7 @@ describe('MyRefresh', () => {
   it('shows the header texts of the catalogue while pulling', async () => {
     list();
     await screen.findByText('暂无数据');
-    const target = screen.getByTestId('my_refresh').querySelector('.adm-pull-to-refresh-content');
+    const target = screen.getByTestId('my_refresh').querySelector('.tv-my-refresh__content');
     if (!(target instanceof HTMLElement)) throw new Error('no pull area');
     const at = (y: number) => ({ identifier: 1, target, clientX: 0, clientY: y });
     const touch = (y: number) => ({ touches: [at(y)], targetTouches: [at(y)], changedTouches: [at(y)] });
@@ -199,6 +199,31 @@ describe('MyRefresh', () => {
     });
     release();
     expect(await screen.findByText('刷新完成')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a sideways swipe on a row', { dx: 30, scrolled: 0 }],
+    ['a pull while the list is scrolled off its top', { dx: 0, scrolled: 120 }],
+  ])('refreshes on no pull-down that is %s', async (_case, { dx, scrolled }) => {
+    const onRefresh = vi.fn(() => Promise.resolve());
+    list({ onRefresh, count: 30, itemCount: 10, hasMore: true });
+    await screen.findByText('上拉加载更多');
+    const scroller = screen.getByTestId('my_refresh');
+    scroller.scrollTop = scrolled;
+    const target = screen.getAllByTestId('row')[0] as HTMLElement;
+    const at = (x: number, y: number) => ({ identifier: 3, target, clientX: x, clientY: y });
+    const touch = (x: number, y: number) => ({ touches: [at(x, y)], changedTouches: [at(x, y)] });
+    fireEvent.touchStart(target, touch(100, 100));
+    for (let step = 1; step <= 8; step++)
+      fireEvent.touchMove(target, touch(100 + step * dx, 100 + step * 25));
+    expect(screen.queryByText('松开后开始刷新')).not.toBeInTheDocument();
+    fireEvent.touchEnd(target, { touches: [], changedTouches: [at(100, 300)] });
+    await wait(50);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+
+    // The same pull straight down from the top refreshes.
+    scroller.scrollTop = 0;
+    await pullDownUntil(() => expect(onRefresh).toHaveBeenCalledTimes(2));
   });
 
   describe('the footer', () => {
@@ -275,7 +300,7 @@ describe('MyRefresh', () => {
       expect(onLoad).not.toHaveBeenCalled();
 
       scroller.scrollTop = 500;
-      pullUp();
+      await act(async () => pullUp());
       expect(onLoad).toHaveBeenCalledTimes(1);
     });
 
@@ -298,7 +323,8 @@ describe('MyRefresh', () => {
     it('loads on a tap as well, for a pointer or a screen reader that cannot pull', async () => {
       const onLoad = vi.fn(() => Promise.resolve());
       list({ onLoad, count: 30, itemCount: 10, hasMore: true });
-      fireEvent.click(await screen.findByRole('button', { name: '上拉加载更多' }));
+      const button = await screen.findByRole('button', { name: '上拉加载更多' });
+      await act(async () => fireEvent.click(button));
       expect(onLoad).toHaveBeenCalledTimes(1);
     });
 
@@ -312,7 +338,7 @@ describe('MyRefresh', () => {
       expect(screen.getAllByTestId('row')).toHaveLength(10);
       expect(footer()).toHaveTextContent('上拉加载更多');
 
-      pullUp();
+      await act(async () => pullUp());
       expect(onLoad).toHaveBeenCalledTimes(2);
     });
   });
@@ -336,7 +362,7 @@ describe('MyRefresh', () => {
       fireEvent.scroll(scroller);
       await waitFor(() => expect(screen.getAllByTestId('row').at(-1)).toHaveTextContent('row 999'));
       expect(screen.queryByText('row 0')).not.toBeInTheDocument();
-      pullUp();
+      await act(async () => pullUp());
       expect(onLoad).toHaveBeenCalledTimes(1);
     } finally {
       restore();
@@ -418,7 +444,7 @@ describe('MyRefresh', () => {
       expect(onLoad).not.toHaveBeenCalled();
 
       await act(async () => refresh.resolve());
-      pullUp();
+      await act(async () => pullUp());
       expect(onLoad).toHaveBeenCalledTimes(1);
     });
   });

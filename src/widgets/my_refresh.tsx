@@ -1,4 +1,3 @@
-import { PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { getHaptics } from '../platform/haptics';
 import type { PagedListProvider } from '../provider/paged_list_provider';
@@ -32,19 +31,21 @@ export interface MyRefreshProps {
 }
 
 type Running = 'refresh' | 'load' | null;
-type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
-/** Where a pull-up stands: short of the point where letting go loads, or past it. */
-type PullUpStatus = 'pulling' | 'canRelease';
-type FooterStatus = PullUpStatus | 'loading' | 'complete' | 'noMore';
+/** Where a pull stands: short of the point where letting go acts, or past it. */
+type PullPhase = 'pulling' | 'canRelease';
+/** The pull header's status: a pull-down, then the refresh it started and its end. */
+type HeadStatus = PullPhase | 'refreshing' | 'complete';
+type FooterStatus = PullPhase | 'loading' | 'complete' | 'noMore';
 
-// antd's defaults, given outright: it would otherwise measure them, and a page without layout measures 0.
 const HEAD_HEIGHT = 40;
 const PULL_THRESHOLD = 60;
-/** How long "加载完成" stays before the footer asks for the next pull, as the header's "刷新完成" does. */
-const LOAD_END_DELAY = 500;
+/** How long "刷新完成" and "加载完成" stay before the list asks for the next pull. */
+const END_DELAY = 500;
+/** How long a let-go pull takes to settle, as its transition says. */
+const SETTLE_MS = 200;
 const PULL_DIMENSION = HEAD_HEIGHT * 5;
 
-/** The header's rubber band, so a pull up past the end feels as a pull down does. */
+/** The pull's rubber band: the further the finger goes, the less the list follows. */
 function rubberband(distance: number): number {
   return (distance * PULL_DIMENSION * 0.5) / (PULL_DIMENSION + 0.5 * distance);
 }
@@ -62,7 +63,7 @@ function lightTap(): void {
 }
 
 /** The pull header's text; a light haptic tap marks the moment letting go starts the refresh. */
-function PullHeaderText({ status }: { status: PullStatus }) {
+function PullHeaderText({ status }: { status: HeadStatus }) {
   const s = getS();
   useEffect(() => {
     if (status === 'canRelease') lightTap();
@@ -79,36 +80,53 @@ function PullHeaderText({ status }: { status: PullStatus }) {
   }
 }
 
+interface PullOptions {
+  /** Down: the list's start pulled down past its top. Up: its end pulled up past its bottom. */
+  direction: 'down' | 'up';
+  enabled: boolean;
+  onStatus: (status: PullPhase) => void;
+  onRelease: () => void;
+  /** Shows the pull `distance` far; `settle` when the finger has let go. */
+  show: (distance: number, settle: boolean) => void;
+}
+
+/** Whether the list, or something scrolled inside it under the finger, is off its top. */
+function scrolledFromTop(target: EventTarget | null, scroller: HTMLElement): boolean {
+  for (let node = target instanceof Element ? target : null; node; node = node.parentElement) {
+    if (node.scrollTop > 0) return true;
+    if (node === scroller) return false;
+  }
+  return scroller.scrollTop > 0;
+}
+
 /**
- * Pulling the list up past its end: while the finger holds, the list moves up with it (set on the
- * element directly, so a pull never renders the rows again) and `onStatus` hears each change of
- * status; letting go past the threshold calls `onRelease`. A pull starts only once the list is
- * scrolled to its end, so an ordinary scroll up the list is left alone.
+ * A finger pulling the list past its start or its end: while it holds, `show` follows it (set on the
+ * element directly, so a pull never renders the rows again) and `onStatus` hears each change of status;
+ * letting go past the threshold calls `onRelease`. A pull starts only once the list is scrolled to that
+ * edge and the finger moves along the list, so an ordinary scroll or a sideways swipe on a row is left
+ * alone. Four listeners on the scroller are all it sets up, once the list has been drawn.
  */
-function usePullUp(
-  scrollRef: RefObject<HTMLElement | null>,
-  contentRef: RefObject<HTMLElement | null>,
-  options: { enabled: boolean; onStatus: (status: PullUpStatus) => void; onRelease: () => void },
-): void {
+function usePull(scrollRef: RefObject<HTMLElement | null>, options: PullOptions): void {
   const latest = useRef(options);
   latest.current = options;
 
   useEffect(() => {
     const scroller = scrollRef.current;
     if (!scroller) return;
-    /** The finger's height where it met the end of the list; null while no pull is under way. */
+    const down = latest.current.direction === 'down';
+    /** The finger's height where the pull began; null while no pull is under way. */
     let origin: number | null = null;
+    /** Set once a touch moved sideways first: it is a swipe, not a pull. */
+    let sideways = false;
+    let lastX = 0;
     let lastY = 0;
-    let status: PullUpStatus = 'pulling';
+    let status: PullPhase = 'pulling';
 
-    const atEnd = () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-    const shift = (distance: number, settle: boolean) => {
-      const content = contentRef.current;
-      if (!content) return;
-      content.style.transition = settle ? 'transform 200ms ease-out' : 'none';
-      content.style.transform = distance > 0 ? `translateY(${-distance}px)` : '';
-    };
-    const report = (next: PullUpStatus) => {
+    const atEdge = (target: EventTarget | null) =>
+      down
+        ? !scrolledFromTop(target, scroller)
+        : scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+    const report = (next: PullPhase) => {
       if (next === status) return;
       status = next;
       latest.current.onStatus(next);
@@ -116,7 +134,7 @@ function usePullUp(
     const stop = (release: boolean) => {
       if (origin === null) return;
       origin = null;
-      shift(0, true);
+      latest.current.show(0, true);
       const passed = status === 'canRelease';
       report('pulling');
       if (release && passed) latest.current.onRelease();
@@ -124,31 +142,41 @@ function usePullUp(
 
     const onTouchStart = (event: TouchEvent) => {
       stop(false);
+      sideways = false;
+      lastX = event.touches[0]?.clientX ?? 0;
       lastY = event.touches[0]?.clientY ?? 0;
     };
     const onTouchMove = (event: TouchEvent) => {
-      const y = event.touches[0]?.clientY;
-      if (y === undefined || event.touches.length > 1 || !latest.current.enabled) {
+      const touch = event.touches[0];
+      if (!touch || event.touches.length > 1 || !latest.current.enabled) {
         stop(false);
         return;
       }
+      const y = touch.clientY;
       if (origin === null) {
-        if (!(y < lastY && atEnd())) {
+        if (sideways) return;
+        const dy = y - lastY;
+        if (Math.abs(touch.clientX - lastX) > Math.abs(dy)) {
+          sideways = true;
+          return;
+        }
+        if (!((down ? dy > 0 : dy < 0) && atEdge(event.target))) {
+          lastX = touch.clientX;
           lastY = y;
           return;
         }
         origin = lastY;
       }
-      const pulled = origin - y;
+      const pulled = down ? y - origin : origin - y;
       if (pulled <= 0) {
-        // Back below where it began: the finger scrolls the list again.
+        // Back beyond where it began: the finger scrolls the list again.
         stop(false);
         lastY = y;
         return;
       }
       if (event.cancelable) event.preventDefault();
       const distance = rubberband(pulled);
-      shift(distance, false);
+      latest.current.show(distance, false);
       report(distance > PULL_THRESHOLD ? 'canRelease' : 'pulling');
     };
     const onTouchEnd = () => stop(true);
@@ -165,7 +193,21 @@ function usePullUp(
       scroller.removeEventListener('touchend', onTouchEnd);
       scroller.removeEventListener('touchcancel', onTouchCancel);
     };
-  }, [scrollRef, contentRef]);
+  }, [scrollRef]);
+}
+
+/** Shows a pull on the element of `ref` through one style property, eased once the finger lets go. */
+function pullStyle(
+  ref: RefObject<HTMLElement | null>,
+  property: 'height' | 'transform',
+): (distance: number, settle: boolean) => void {
+  return (distance, settle) => {
+    const element = ref.current;
+    if (!element) return;
+    element.style.transition = settle ? `${property} ${SETTLE_MS}ms ease-out` : 'none';
+    if (property === 'height') element.style.height = `${distance}px`;
+    else element.style.transform = distance > 0 ? `translateY(${-distance}px)` : '';
+  };
 }
 
 /**
@@ -239,7 +281,8 @@ export function MyRefresh({
 }: MyRefreshProps) {
   const [firstDone, setFirstDone] = useState(false);
   const [running, setRunning] = useState<Running>(null);
-  const [pullUp, setPullUp] = useState<PullUpStatus>('pulling');
+  const [head, setHead] = useState<HeadStatus>('pulling');
+  const [pullUp, setPullUp] = useState<PullPhase>('pulling');
   const [loadEnded, setLoadEnded] = useState(false);
   const runningRef = useRef<object | null>(null);
   const loadingRef = useRef(false);
@@ -252,6 +295,14 @@ export function MyRefresh({
     setScroller(element);
   }, []);
   const listRef = useRef<HTMLDivElement>(null);
+  const headRef = useRef<HTMLDivElement>(null);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
 
   const refresh = useCallback(async () => {
     // The pull is switched off while a load-more runs, but a render may not have caught up yet.
@@ -305,15 +356,42 @@ export function MyRefresh({
 
   useEffect(() => {
     if (!loadEnded) return;
-    const timer = setTimeout(() => setLoadEnded(false), LOAD_END_DELAY);
+    const timer = setTimeout(() => setLoadEnded(false), END_DELAY);
     return () => clearTimeout(timer);
   }, [loadEnded]);
 
+  const showHead = pullStyle(headRef, 'height');
+  // A refresh from a pull keeps the header open while it runs; "刷新完成" stays a moment, then it closes.
+  const pullRefresh = async () => {
+    setHead('refreshing');
+    showHead(HEAD_HEIGHT, true);
+    await refresh();
+    if (mounted.current) setHead('complete');
+  };
+  useEffect(() => {
+    if (head !== 'complete') return;
+    const close = setTimeout(() => pullStyle(headRef, 'height')(0, true), END_DELAY);
+    const reopen = setTimeout(() => setHead('pulling'), END_DELAY + SETTLE_MS);
+    return () => {
+      clearTimeout(close);
+      clearTimeout(reopen);
+    };
+  }, [head]);
+
   const showsRows = firstDone && count !== 0;
-  usePullUp(scrollRef, listRef, {
+  usePull(scrollRef, {
+    direction: 'down',
+    enabled: firstDone && running !== 'load' && (head === 'pulling' || head === 'canRelease'),
+    onStatus: setHead,
+    onRelease: () => void pullRefresh(),
+    show: showHead,
+  });
+  usePull(scrollRef, {
+    direction: 'up',
     enabled: showsRows && running === null && !loadEnded,
     onStatus: setPullUp,
     onRelease: () => void load(),
+    show: pullStyle(listRef, 'transform'),
   });
 
   let footer: FooterStatus;
@@ -321,8 +399,6 @@ export function MyRefresh({
   else if (!hasMore) footer = 'noMore';
   else if (loadEnded) footer = 'complete';
   else footer = pullUp;
-
-  const headerText = (status: PullStatus) => <PullHeaderText status={status} />;
 
   // Until the first refresh ends, and after one whose reply did not read, the rows' place stays empty:
   // neither rows nor the empty-list view.
@@ -344,15 +420,14 @@ export function MyRefresh({
 
   return (
     <div className="tv-my-refresh" data-testid="my_refresh" ref={attachScroller} aria-busy={!firstDone}>
-      <PullToRefresh
-        onRefresh={refresh}
-        renderText={headerText}
-        headHeight={HEAD_HEIGHT}
-        threshold={PULL_THRESHOLD}
-        disabled={!firstDone || running === 'load'}
-      >
-        {body}
-      </PullToRefresh>
+      <div className="tv-my-refresh__pull">
+        <div className="tv-my-refresh__head" ref={headRef}>
+          <div className="tv-my-refresh__head-text" style={{ height: HEAD_HEIGHT }}>
+            <PullHeaderText status={head} />
+          </div>
+        </div>
+        <div className="tv-my-refresh__content">{body}</div>
+      </div>
     </div>
   );
 }

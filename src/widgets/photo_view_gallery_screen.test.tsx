@@ -3,6 +3,7 @@ import type { SourceModel } from '../model/upload/source_model';
 import { NavigatorUtil } from '../routers/navigator';
 import { navigatorKey } from '../routers/page_stack';
 import { PageStackView } from '../routers/page_stack_view';
+import { ImageUtils } from '../util/image_utils';
 import { Settings } from '../util/settings';
 import { landedAgainstDrag, PhotoViewGalleryScreen } from './photo_view_gallery_screen';
 
@@ -30,6 +31,28 @@ describe('PhotoViewGalleryScreen', () => {
       img.getAttribute('src'),
     );
     expect(sources).toEqual(five.map((source) => `${Settings.resourceBase}${source.url}`));
+  });
+
+  it('shows the placeholder for a picture whose address is refused, and loads those on the resource base', () => {
+    const at = (url: string): SourceModel => ({ name: 'x.jpg', size: 1, url, type: 'image/jpeg' });
+    openGallery(
+      [
+        at('@other-host/x.jpg'),
+        at('https://evil/x.jpg'),
+        at(`${Settings.resourceBase}/media/a.jpg`),
+        at('/media/b.jpg'),
+      ],
+      0,
+    );
+    const sources = Array.from(document.querySelectorAll('.adm-image-viewer-slide img'), (img) =>
+      img.getAttribute('src'),
+    );
+    expect(sources).toEqual([
+      ImageUtils.getAssetImage('none'),
+      ImageUtils.getAssetImage('none'),
+      `${Settings.resourceBase}/media/a.jpg`,
+      `${Settings.resourceBase}/media/b.jpg`,
+    ]);
   });
 
   it('the close button returns to the opener', () => {

@@ -3,17 +3,17 @@ import { type PointerEvent, useMemo, useRef, useState } from 'react';
 import type { SourceModel } from '../model/upload/source_model';
 import { Colours } from '../res/colours';
 import { NavigatorUtil } from '../routers/navigator';
+import { resourceAddress } from '../util/download_arguments';
 import { ImageUtils } from '../util/image_utils';
-import { Settings } from '../util/settings';
 import { AssetImage } from './load_image';
 import './photo_view_gallery_screen.css';
 
 /**
- * The address of an attachment's file: the resource base followed directly by its relative url;
- * "" for a record without a url, which the image loader shows as its placeholder.
+ * The address of an attachment's file under the resource base; "" for a record without a url or
+ * with one that is refused, which the image loader shows as its placeholder.
  */
 export function sourceFileUrl(source: Pick<SourceModel, 'url'>): string {
-  return source.url === null ? '' : `${Settings.resourceBase}${source.url}`;
+  return resourceAddress(source.url) ?? '';
 }
 
 export interface PhotoViewGalleryScreenProps {
@@ -40,7 +40,11 @@ export function landedAgainstDrag(dragX: number, from: number, to: number): bool
 }
 
 export function PhotoViewGalleryScreen({ images = [], index = 0 }: PhotoViewGalleryScreenProps) {
-  const urls = useMemo(() => images.map(sourceFileUrl), [images]);
+  // A picture whose address is refused shows the placeholder, as a thumbnail does.
+  const urls = useMemo(
+    () => images.map((image) => sourceFileUrl(image) || ImageUtils.getAssetImage('none')),
+    [images],
+  );
   const first = Math.min(Math.max(index, 0), Math.max(urls.length - 1, 0));
   const [current, setCurrent] = useState(first);
   const currentRef = useRef(first);

@@ -79,17 +79,20 @@ export function SearchBar({ backImg, hintText, onPressed }: SearchBarProps) {
             value={text}
             onChange={(event) => setText(event.currentTarget.value)}
           />
-          <button
-            type="button"
-            className={isDark ? 'tv-search-bar__clear tv-search-bar__clear--dark' : 'tv-search-bar__clear'}
-            aria-label={s.clear}
-            // Keeps the keyboard open: the clear only empties the field.
-            onPointerDown={(event) => event.preventDefault()}
-            onClick={() => setText('')}
-          >
-            {/* The icon's cross is drawn in white, so a tint would fill it in; it is already the light grey. */}
-            <LoadAssetImage image="ic_delete" width={18} height={18} />
-          </button>
+          {/* Only with a text to clear: an empty field gives its width to the whole hint. */}
+          {text !== '' && (
+            <button
+              type="button"
+              className={isDark ? 'tv-search-bar__clear tv-search-bar__clear--dark' : 'tv-search-bar__clear'}
+              aria-label={s.clear}
+              // Keeps the keyboard open: the clear only empties the field.
+              onPointerDown={(event) => event.preventDefault()}
+              onClick={() => setText('')}
+            >
+              {/* The icon's cross is drawn in white, so a tint would fill it in; it is already the light grey. */}
+              <LoadAssetImage image="ic_delete" width={18} height={18} />
+            </button>
+          )}
         </form>
         <button
           type="button"

@@ -14,6 +14,7 @@ import {
 } from '../platform/media_picker';
 import { navigatorKey } from '../routers/page_stack';
 import { PageStackView } from '../routers/page_stack_view';
+import { ImageUtils } from '../util/image_utils';
 import { Settings } from '../util/settings';
 import { Store, StoreKeys } from '../util/store';
 import { Toast } from '../util/toast';
@@ -233,7 +234,7 @@ describe('SelectImage', () => {
     const { onChange } = openForm();
     await pick([photo('a.jpg')]);
     act(() => navigatorKey.currentState.reset());
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
     expect(uploads()).toHaveLength(1);
     expect(onChange).not.toHaveBeenCalled();
   });
@@ -283,6 +284,19 @@ describe('SelectImage', () => {
     expect(tile.querySelector('img')).not.toBeNull();
     expect(tiles()).toHaveLength(2);
   });
+
+  it.each([['@other-host/x.jpg'], ['//evil/x.jpg'], ['https://evil/x.jpg'], ['javascript:alert(1)']])(
+    'a thumbnail whose address %j is refused shows the placeholder and loads nothing',
+    (url) => {
+      openForm({ readOnly: true, initialList: [{ ...stored(1), url }, stored(2)] });
+      const [refused, kept] = tiles();
+      expect(refused?.querySelector('img.tv-load-image__network')).toBeNull();
+      expect(refused?.querySelector('img')?.getAttribute('src')).toBe(ImageUtils.getAssetImage('none'));
+      expect(kept?.querySelector('img.tv-load-image__network')?.getAttribute('src')).toBe(
+        `${Settings.resourceBase}/media/upload/2.jpg`,
+      );
+    },
+  );
 
   it('a thumbnail tap opens the gallery at that image, counting "2/3"', async () => {
     openForm({ readOnly: true, initialList: [stored(1), stored(2), stored(3)] });

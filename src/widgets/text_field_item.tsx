@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useCallback, useEffect, useRef } from 'react';
 import { NumFit } from '../extension/num_fit';
 import { useIsDark } from '../provider/theme_provider';
 import {
@@ -52,6 +52,11 @@ export interface TextFieldItemProps {
   rightPadding?: number;
   /** The row key of the page; set on the field. */
   testId?: string;
+  /**
+   * The field grows a line at a time instead of scrolling its text sideways, and keeps the
+   * line breaks of a text written elsewhere; short, it looks like the one-line row.
+   */
+  multiline?: boolean;
 }
 
 /** A one-line input row: the title at the left, the right-aligned field taking the rest. */
@@ -66,10 +71,70 @@ export function TextFieldItem({
   hideLine = false,
   rightPadding = 0,
   testId,
+  multiline = false,
 }: TextFieldItemProps) {
   const colours = formRowColours(useIsDark());
-  const field = useControllerField<HTMLInputElement>(controller, inputFormattersFor(keyboardType), focusNode);
+  const field = useControllerField<HTMLInputElement | HTMLTextAreaElement>(
+    controller,
+    inputFormattersFor(keyboardType),
+    focusNode,
+  );
   const fontSize = NumFit.sp(14);
+  const area = useRef<HTMLTextAreaElement | null>(null);
+  const fieldRef = field.ref;
+  const areaRef = useCallback(
+    (element: HTMLTextAreaElement | null) => {
+      area.current = element;
+      fieldRef(element);
+    },
+    [fieldRef],
+  );
+  // After the field's own listener has put the text in, so the height is that of the new text.
+  useEffect(() => {
+    if (!multiline) return;
+    const fitLines = () => {
+      const element = area.current;
+      if (element === null) return;
+      element.style.height = 'auto';
+      element.style.height = `${element.scrollHeight}px`;
+    };
+    fitLines();
+    controller.addListener(fitLines);
+    return () => controller.removeListener(fitLines);
+  }, [controller, multiline]);
+  const inputStyle = {
+    fontSize,
+    color: colours.text,
+    marginRight: rightPadding,
+    '--tv-field-hint': colours.hint,
+  } as CSSProperties;
+
+  if (multiline)
+    return (
+      <div className="tv-text-field-item" style={{ backgroundColor: colours.background }}>
+        <div
+          className="tv-text-field-item__row tv-text-field-item__row--multiline"
+          style={{ borderBottom: rowLine(colours, hideLine) }}
+        >
+          <span className="tv-text-field-item__title" style={{ fontSize, color: colours.text }}>
+            {title}
+          </span>
+          <textarea
+            {...field}
+            ref={areaRef}
+            className="tv-text-field-item__input tv-text-field-item__input--multiline"
+            data-testid={testId}
+            rows={1}
+            inputMode="text"
+            placeholder={hintText}
+            aria-label={fieldLabel(title, hintText)}
+            disabled={!enabled}
+            autoComplete="off"
+            style={inputStyle}
+          />
+        </div>
+      </div>
+    );
 
   return (
     <div className="tv-text-field-item" style={{ backgroundColor: colours.background }}>
@@ -89,14 +154,7 @@ export function TextFieldItem({
           aria-label={fieldLabel(title, hintText)}
           disabled={!enabled}
           autoComplete={isPassword ? 'new-password' : 'off'}
-          style={
-            {
-              fontSize,
-              color: colours.text,
-              marginRight: rightPadding,
-              '--tv-field-hint': colours.hint,
-            } as CSSProperties
-          }
+          style={inputStyle}
         />
       </div>
     </div>

@@ -11,8 +11,11 @@ const heightOf = (id: number) => (id % 3 === 0 ? 120 : 40);
 
 function List({
   ids,
+  height = heightOf,
   ...props
-}: { ids: readonly number[] } & Partial<Omit<VirtualRowsProps, 'count' | 'renderRow' | 'scrollElement'>>) {
+}: { ids: readonly number[]; height?: (id: number) => number } & Partial<
+  Omit<VirtualRowsProps, 'count' | 'renderRow' | 'scrollElement'>
+>) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
     <div data-testid="scroller" ref={setScroller} style={{ overflowY: 'auto' }}>
@@ -24,7 +27,7 @@ function List({
         renderRow={(index) => {
           const id = ids[index] ?? -1;
           return (
-            <div data-testid="row" data-height={heightOf(id)}>
+            <div data-testid="row" data-height={height(id)}>
               {`第 ${id} 行`}
             </div>
           );
@@ -90,6 +93,12 @@ describe('VirtualRows', () => {
       const last = screen.getByText('第 2999 行').parentElement as HTMLElement;
       expect(last).toHaveAttribute('aria-posinset', '3000');
       expect(last).toHaveAttribute('aria-setsize', '3000');
+    });
+
+    it('draws a first page of ten rows in the first frame, whatever their height', () => {
+      // Three rows fill the screen: the first frame still draws ten, the rows of one page.
+      render(<List ids={range(3000)} height={() => 250} />);
+      expect(drawn()).toEqual(range(10).map((id) => `第 ${id} 行`));
     });
 
     it('keeps a row’s measured height under its key when a row before it goes', async () => {

@@ -1,4 +1,11 @@
-import { type Key, measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import {
+  defaultRangeExtractor,
+  type Key,
+  measureElement,
+  observeElementRect,
+  type Range,
+  useVirtualizer,
+} from '@tanstack/react-virtual';
 import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import './virtual_rows.css';
 
@@ -27,10 +34,21 @@ export interface VirtualRowsProps {
 /**
  * Rows drawn beyond each edge of the screen. Generous, as a fling on a phone outruns the drawing of
  * a few rows, and a short list is then drawn whole. The first frame draws only what is on screen
- * (and a row beyond), so a list appears as fast as a short one; the rest follows right after.
+ * (and a row beyond), so a long list appears as fast as a short one; the rest follows right after.
  */
 const OVERSCAN_ROWS = 10;
 const FIRST_FRAME_OVERSCAN_ROWS = 1;
+/**
+ * The first frame draws at least this many rows from the top, a first page of a paged list: rows
+ * higher than the estimate would otherwise leave the page's last rows to the next frames.
+ */
+const FIRST_FRAME_ROWS = 10;
+
+/** The rows of the first frame: the screen and a row beyond, and never fewer than a first page. */
+function firstFrameRange(range: Range): number[] {
+  const endIndex = Math.min(range.count - 1, Math.max(range.endIndex, FIRST_FRAME_ROWS - 1 - range.overscan));
+  return defaultRangeExtractor({ ...range, endIndex });
+}
 
 /** Once the first frame with rows has been drawn: the next task after the next frame. */
 function useAfterFirstFrame(): boolean {
@@ -120,6 +138,7 @@ export function VirtualRows({
     estimateSize,
     getItemKey: rowKey,
     overscan: afterFirstFrame || !laidOut.current ? OVERSCAN_ROWS : FIRST_FRAME_OVERSCAN_ROWS,
+    rangeExtractor: afterFirstFrame ? defaultRangeExtractor : firstFrameRange,
     observeElementRect: observeRect,
     measureElement: measureRow,
   });

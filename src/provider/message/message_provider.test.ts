@@ -1,5 +1,5 @@
 import { forceReply, recorded } from '../../../mock-service/control';
-import { useMockService } from '../../../mock-service/node';
+import { answered, useMockService } from '../../../mock-service/node';
 import { tokenFor } from '../../../mock-service/test_client';
 import { Store, StoreKeys } from '../../util/store';
 import { MessageProvider } from './message_provider';
@@ -51,8 +51,8 @@ describe('MessageProvider', () => {
     const told = vi.fn();
     provider.addListener(told);
     provider.resetCount();
-    await vi.waitFor(() => expect(countRequests()).toBe(1));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await answered('GET', '/user/app/total/count/');
+    expect(countRequests()).toBe(1);
     expect(told).not.toHaveBeenCalled();
     expect(provider.count).toBe(4);
   });
@@ -84,7 +84,7 @@ describe('MessageProvider', () => {
     });
     provider.resetCount();
     provider.clear();
-    await new Promise((resolve) => setTimeout(resolve, 80));
+    await answered('GET', '/user/app/total/count/');
     expect(provider.count).toBeNull();
   });
 });

@@ -72,7 +72,7 @@ describe('internal training', () => {
     await screen.findByTestId('internal_training_watch');
     const routes = stack.routes.length;
     fireEvent.click(screen.getByRole('button', { name: '2.notes' }));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(stack.routes).toHaveLength(routes);
   });
 

@@ -40,7 +40,7 @@ describe('SearchUser', () => {
     const { field } = await openSearch();
     await userEvent.type(field, '   ');
     await press();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(searches()).toEqual([]);
   });
 
@@ -104,7 +104,7 @@ describe('SearchUser', () => {
     await searchFor(field, '郑');
     await waitFor(() => expect(searches()).toHaveLength(2));
     await waitFor(() => expect(names()).toEqual(['郑浩然']));
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(names()).toEqual(['郑浩然']);
   });
 

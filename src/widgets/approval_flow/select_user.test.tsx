@@ -18,7 +18,7 @@ describe('SelectUser', () => {
     expect(screen.getAllByRole('separator')).toHaveLength(2);
 
     fireEvent.click(screen.getByRole('button', { name: /王雅琴/ }));
-    const reply = await result;
+    const reply = await act(() => result);
     expect(reply).toEqual({ user: candidates[1] });
     expect(reply?.user).toBe(candidates[1]);
     expect(stack.top?.name).toBe('opener');

@@ -59,7 +59,7 @@ describe('ViewUser', () => {
     await closeGuide();
 
     fireEvent.click(deleteButtons()[1] as HTMLElement);
-    const reply = await result;
+    const reply = await act(() => result);
     expect(reply?.userList).toBe(chosen);
     expect(chosen).toEqual([a]);
     expect(stack.top?.name).toBe('opener');

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { forceReply } from '../../../../mock-service/control';
-import { useMockService } from '../../../../mock-service/node';
+import { answered, useMockService } from '../../../../mock-service/node';
 import { findProbe, open, probe, sent, signIn, stack } from '../../work_flow/pages/work_flow.fixtures';
 
 const COUNT = '/construction/count/';
@@ -158,7 +158,8 @@ describe('the construction index', () => {
     forceCounts({ my_wait_staff_sub_count: 2 });
     list.close();
     await waitFor(() => expect(rowsOf('员工')).toContain('待提交:2'));
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // Both replies are in, the held-back first one last.
+    await act(() => answered('GET', COUNT, 2));
     expect(rowsOf('员工')).toContain('待提交:2');
   });
 });

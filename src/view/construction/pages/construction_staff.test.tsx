@@ -135,7 +135,7 @@ describe('the construction staff form', () => {
   it('loads nothing when opened without an id', async () => {
     open('/construction/staff/edit/form', { index: 0, vm: formArgs.vm } as never);
     await screen.findByTestId('construction-staff-form');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(fields()).toEqual(['', '', '', '']);
     expect(training()).toBe('');
     expect(sent('GET', DETAIL)).toHaveLength(0);
@@ -152,7 +152,7 @@ describe('the construction staff form', () => {
     const routes = stack.getRoutes().length;
     fireEvent.click(screen.getByRole('button', { name: '修改' }));
     fireEvent.click(screen.getByRole('button', { name: '修改' }));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(recorded()).toHaveLength(before);
     expect(stack.getRoutes()).toHaveLength(routes);
     expect(field('staff-name').value).toBe('王建');

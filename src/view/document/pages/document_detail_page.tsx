@@ -5,6 +5,7 @@ import { NavigatorUtil, usePreloadRoutes } from '../../../routers/navigator';
 import { useRouteArguments } from '../../../routers/route_context';
 import { DocumentRequest } from '../../../services/document/document_request';
 import { reportUnreadable } from '../../../services/http_request';
+import { shownFileName } from '../../../util/download_arguments';
 import { textOverflow } from '../../../util/text_overflow';
 import { Toast } from '../../../util/toast';
 import { DetailTextItem } from '../../../widgets/detail_text_item';
@@ -97,7 +98,11 @@ export function DocumentDetailPage() {
       : [
           <DetailTextItem key="path" title="文件层级" content={directoryPath(model)} />,
           <button key="name" type="button" className="tv-document-detail__open" onClick={openFile}>
-            <DetailTextItem title="文件名称" content={model.name} contentColor={argb(0xff409eff)} />
+            <DetailTextItem
+              title="文件名称"
+              content={shownFileName(model.name)}
+              contentColor={argb(0xff409eff)}
+            />
           </button>,
           <DetailTextItem key="desc" title="文件描述" content={model.desc} />,
           <DetailTextItem key="created" title="上传人" content={model.created} />,

@@ -7,9 +7,8 @@ import { useRouteArguments } from '../../../routers/route_context';
 import { DocumentRequest } from '../../../services/document/document_request';
 import { reportUnreadable } from '../../../services/http_request';
 import { DateLocalUtil } from '../../../util/date_local_util';
-import { resourceAddress } from '../../../util/download_arguments';
+import { resourceAddress, resourceText, shownFileName } from '../../../util/download_arguments';
 import { getFileSize } from '../../../util/file_size';
-import { Settings } from '../../../util/settings';
 import { textOverflow } from '../../../util/text_overflow';
 import { LoadAssetImage } from '../../../widgets/load_image';
 import { MyCheckBox } from '../../../widgets/my_check_box';
@@ -45,7 +44,7 @@ export function markedFiles(
     files.push({
       name: row.name ?? '',
       size: file.size ?? 0,
-      url: `${Settings.resourceBase}${file.url}`,
+      url: resourceText(file.url) ?? '',
       suffix: rowExtension(row),
     });
   });
@@ -155,7 +154,7 @@ export function DocumentNodePage() {
               <DocumentRow
                 key={`${row.type ?? ''}-${row.id ?? `row-${index}`}`}
                 icon={isFolder(row) ? FOLDER_ICON : getLeadingStr(rowExtension(row))}
-                title={row.name ?? ''}
+                title={isFolder(row) ? (row.name ?? '') : shownFileName(row.name)}
                 titleId={`document-row-${index}`}
                 subtitle={subtitleOf(row)}
                 testId={isFolder(row) ? 'document-folder' : 'document-file'}

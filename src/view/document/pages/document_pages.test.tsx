@@ -13,6 +13,7 @@ import { Settings } from '../../../util/settings';
 import { Store, StoreKeys } from '../../../util/store';
 import { Toast } from '../../../util/toast';
 import { getLeadingStr, getStatusColor } from '../widgets/document_icons';
+import { LONG_PRESS_MS } from '../widgets/long_press';
 import { markedFiles } from './document_node_page';
 
 const stack = navigatorKey.currentState;
@@ -134,8 +135,14 @@ describe('the document library pages', () => {
   it('takes a finger held half a second as a long press, and the release that follows as no tap', async () => {
     await openFolder();
     const row = fileRow('现场照片');
-    fireEvent.pointerDown(row, { isPrimary: true, button: 0, clientX: 10, clientY: 10 });
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    // The press is timed by the page's clock: a fake one runs it out at once.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fireEvent.pointerDown(row, { isPrimary: true, button: 0, clientX: 10, clientY: 10 });
+      act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+    } finally {
+      vi.useRealTimers();
+    }
     fireEvent.pointerUp(row);
     fireEvent.click(row);
     expect(await screen.findByRole('button', { name: '全选' })).toBeInTheDocument();
@@ -228,7 +235,7 @@ describe('the document library pages', () => {
     await openDetail(506);
     const routes = stack.routes.length;
     fireEvent.click(screen.getByRole('button', { name: /文件名称/ }));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(stack.routes.length).toBe(routes);
     expect(toast).not.toHaveBeenCalled();
   });

@@ -148,7 +148,7 @@ describe('DownloadPage', () => {
     await waitFor(() => expect(stack.top?.name).toBe('/opener'));
     expect(transfer.signal.aborted).toBe(true);
     act(() => transfer.complete());
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     expect(stack.top?.name).toBe('/opener');
     expect(pages()).toBe(1);
     expect(screen.queryByTestId('office-document')).not.toBeInTheDocument();

@@ -6,6 +6,7 @@ import { navigatorKey } from '../../../routers/page_stack';
 import type { DownloadArguments } from '../../../routers/route_arguments';
 import { useCurrentRoute } from '../../../routers/route_context';
 import { useListenable } from '../../../util/change_notifier';
+import { shownFileName } from '../../../util/download_arguments';
 import { getFileSize } from '../../../util/file_size';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { DownloadProgressBar } from '../widgets/download_progress_bar';
@@ -78,7 +79,7 @@ export function DownloadPage({ arguments: args }: { arguments: DownloadArguments
         isBack
       />
       <div className="tv-page-body tv-download-page">
-        <h2 className="tv-download-page__name">{args.name}</h2>
+        <h2 className="tv-download-page__name">{shownFileName(args.name)}</h2>
         {/* Runs to and fro only while bytes of an unknown length arrive; a stopped one stands still. */}
         <DownloadProgressBar
           value={download.status === 'downloading' ? download.progress : (download.progress ?? 0)}

@@ -8,6 +8,7 @@ import {
 } from '../../../provider/document/transfer_list';
 import type { DownloadFile } from '../../../routers/route_arguments';
 import { useListenable } from '../../../util/change_notifier';
+import { shownFileName } from '../../../util/download_arguments';
 import { getFileSize } from '../../../util/file_size';
 import { MyBottomSheet } from '../../../widgets/bottom_sheet';
 import { showModalBottomSheet } from '../../../widgets/dialog_routes';
@@ -121,7 +122,7 @@ function RunningRow({ row, list }: { row: TaskInfo; list: TransferList }) {
     <div className="tv-mul-download__row" data-testid="transfer-running-row" {...handlers}>
       <LoadAssetImage image={getLeadingStr(row.suffix)} width={22} height={22} />
       <div className="tv-mul-download__text">
-        <div className="tv-mul-download__name">{row.name}</div>
+        <div className="tv-mul-download__name">{shownFileName(row.name)}</div>
         <div className="tv-mul-download__subtitle">
           {`${getFileSize((row.progress / 100) * row.size)}/${getFileSize(row.size)}`}
         </div>
@@ -136,7 +137,7 @@ function CompletedRow({ row }: { row: TaskInfo }) {
   return (
     <div className="tv-mul-download__row" data-testid="transfer-completed-row">
       <div className="tv-mul-download__text">
-        <div className="tv-mul-download__name">{row.name}</div>
+        <div className="tv-mul-download__name">{shownFileName(row.name)}</div>
         <div className="tv-mul-download__subtitle">{`下载时间: ${row.timeCreated}`}</div>
       </div>
       <span className="tv-mul-download__status">已完成</span>

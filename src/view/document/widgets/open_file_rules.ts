@@ -6,8 +6,7 @@ import type {
   VideoDocumentArguments,
 } from '../../../routers/route_arguments';
 import { DocumentCache } from '../../../util/document_cache';
-import { FILE_UNAVAILABLE, fileExtension, resourceAddress } from '../../../util/download_arguments';
-import { Settings } from '../../../util/settings';
+import { FILE_UNAVAILABLE, fileExtension, resourceText } from '../../../util/download_arguments';
 
 export type FileGroup = 'office' | 'image' | 'video' | 'other';
 
@@ -57,8 +56,8 @@ export async function openActionOf(
   const group = fileGroupOf(extension);
   if (group === 'other') return { message: UNSUPPORTED_FORMAT };
   // The cache keys of copies already on the device were made from the plain joined address.
-  if (resourceAddress(file.url) === null) return { message: FILE_UNAVAILABLE };
-  const uri = `${Settings.resourceBase}${file.url}`;
+  const uri = resourceText(file.url);
+  if (uri === null) return { message: FILE_UNAVAILABLE };
   const fileName = `${documentName ?? ''}.${extension}`;
   switch (group) {
     case 'office': {

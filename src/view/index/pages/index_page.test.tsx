@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ComponentType } from 'react';
 import { forceReply, recorded } from '../../../../mock-service/control';
 import { SEED_IDS } from '../../../../mock-service/db';
-import { useMockService } from '../../../../mock-service/node';
+import { answered, useMockService } from '../../../../mock-service/node';
 import { tokenFor } from '../../../../mock-service/test_client';
 import { navigatorKey } from '../../../routers/page_stack';
 import { PageStackView } from '../../../routers/page_stack_view';
@@ -101,7 +101,7 @@ describe('IndexPage', () => {
     openIndex();
     expect(await ticker().findByRole('button', { name: '消防演练通知' })).toBeInTheDocument();
     expect(ticker().getByRole('button', { name: LONG_TITLE })).toBeInTheDocument();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(messageRequests()).toHaveLength(1);
     expect(messageRequests()[0]?.query).toEqual({ project_id: String(SEED_IDS.eastSite) });
   });
@@ -163,7 +163,7 @@ describe('IndexPage', () => {
     logIn(null);
     openIndex();
     await waitFor(() => expect(messageRequests()).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => answered('GET', '/system/message/info/'));
     expect(ticker().queryAllByRole('button')).toHaveLength(0);
     expect(screen.getByRole('button', { name: '内部培训' })).toBeInTheDocument();
   });
@@ -175,8 +175,7 @@ describe('IndexPage', () => {
     openIndex();
     await waitFor(() => expect(messageRequests()).toHaveLength(1));
     act(() => stack.reset());
-    await new Promise((resolve) => setTimeout(resolve, 250));
-
+    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
     act(() => void stack.push(() => <IndexPage />, { name: 'index' }));
     expect(await ticker().findByRole('button', { name: '消防演练通知' })).toBeInTheDocument();
     expect(messageRequests()).toHaveLength(2);

@@ -56,7 +56,10 @@ export function RecordListItem({ row }: { row: RecordResult }) {
             <span className="tv-training-row__title" style={{ fontSize: NumFit.sp(17) }}>
               {row.start.trainingName ?? ''}
             </span>
-            <span style={{ fontSize: NumFit.sp(14), color: row.isPass === true ? PASSED : FAILED }}>
+            <span
+              className="tv-training-row__badge"
+              style={{ fontSize: NumFit.sp(14), color: row.isPass === true ? PASSED : FAILED }}
+            >
               {row.isPass === true ? '通过' : '未通过'}
             </span>
           </span>

@@ -13,14 +13,17 @@ import { NavigatorUtil } from '../../../routers/navigator';
 import { reportUnreadable } from '../../../services/http_request';
 import {
   downloadArgumentsOf,
+  FILE_UNAVAILABLE,
   fileExtension,
   isImageFile,
   resourceAddress,
   safeFileName,
+  shownFileName,
 } from '../../../util/download_arguments';
 import { showElasticDialog } from '../../../util/elastic_dialog';
 import { getS } from '../../../util/get_s';
 import { useSubmitGuard } from '../../../util/submit_guard';
+import { Toast } from '../../../util/toast';
 import { BaseDialog } from '../../../widgets/base_dialog';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyButton } from '../../../widgets/my_button';
@@ -68,21 +71,24 @@ export function TrainingAppBar({
 
 /** "2.安全须知" for the second file named 安全须知.pdf: the name before its last ".". */
 export function materialLabel(file: MaterialsSource, index: number): string {
-  const name = file.name ?? '';
+  const name = shownFileName(file.name);
   const dot = name.lastIndexOf('.');
   return `${index + 1}.${dot < 0 ? name : name.slice(0, dot)}`;
 }
 
 /**
- * Opens a material by its extension: a PDF through the download page, a video in the video
- * viewer, an image in the photo viewer; anything else does nothing. A record naming no file the
- * app may fetch does nothing either.
+ * Opens a material by the extension of the name it is saved under: a PDF through the download
+ * page, a video in the video viewer, an image in the photo viewer; anything else does nothing. A
+ * record naming no file the app may fetch says so.
  */
 export function openMaterial(file: MaterialsSource, showMainColor: boolean): void {
   const extension = fileExtension(file.name);
   if (extension === 'pdf') {
     const argument = downloadArgumentsOf(file);
-    if (argument === null) return;
+    if (argument === null) {
+      Toast.show(FILE_UNAVAILABLE);
+      return;
+    }
     void NavigatorUtil.pushNamed(
       '/document/download',
       showMainColor ? { ...argument, showMainColor } : argument,
@@ -91,7 +97,11 @@ export function openMaterial(file: MaterialsSource, showMainColor: boolean): voi
   }
   const uri = resourceAddress(file.url);
   const name = safeFileName(file.name);
-  if (uri === null || name === null) return;
+  if (!VIDEO_EXTENSIONS.has(extension) && !isImageFile(name)) return;
+  if (uri === null || name === null) {
+    Toast.show(FILE_UNAVAILABLE);
+    return;
+  }
   if (VIDEO_EXTENSIONS.has(extension))
     void NavigatorUtil.pushNamed('/document/show/video/document', { uri, name });
   else if (isImageFile(name))

@@ -127,7 +127,8 @@ describe('LoginPage', () => {
   it('asks for consent first and sends nothing without it', async () => {
     await openLogin();
     await fillIn('demo', 'demo123');
-    fireEvent.click(screen.getByTestId('login'));
+    // The login's guard lets go of the button once the check has run.
+    await act(async () => fireEvent.click(screen.getByTestId('login')));
     expect(Toast.current()).toBe('请先同意条款');
     expect(sent('/account/login/')).toHaveLength(0);
     expect(Store.getString(StoreKeys.username)).toBe('');

@@ -209,7 +209,7 @@ describe('StaffRegisterPage', () => {
     await enterNumber(user, DEMO_LOGIN.username);
     await enterNumber(user, 'nobody-here');
     await waitFor(() => expect(sent('/account/user/info/')).toHaveLength(2));
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
     expect(screen.getByTestId('name')).toHaveValue('');
     expect(screen.getByTestId('name')).toBeEnabled();
   });

@@ -13,8 +13,8 @@ import { MyCard } from '../../../widgets/my_card';
 import './my_material_page.css';
 
 function MaterialCard({ material }: { material: Result }) {
-  // A cover outside the resource base is not loaded: the card shows none.
-  const cover = material.cover ? resourceAddress(material.cover) : null;
+  // A cover outside the resource base is not loaded: the card shows the placeholder in its place.
+  const cover = material.cover ? (resourceAddress(material.cover) ?? '') : null;
   return (
     <MyCard>
       <button

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ComponentType } from 'react';
 import { forceReply, type RecordedRequest, recorded } from '../../../../mock-service/control';
 import { SEED_IDS } from '../../../../mock-service/db';
-import { useMockService } from '../../../../mock-service/node';
+import { answered, useMockService } from '../../../../mock-service/node';
 import { tokenFor } from '../../../../mock-service/test_client';
 import { eventBus, RefreshTodo } from '../../../event_bus/event_bus';
 import { type AppBadge, getAppBadge, setAppBadge } from '../../../platform/app_badge';
@@ -141,7 +141,7 @@ describe('MessagePage start', () => {
     await openPage();
     await screen.findByText(EAST);
     await waitFor(() => expect(sentTo('/user/notice/')).toHaveLength(1));
-    await sleep(50);
+    await act(() => answered('GET', '/user/notice/'));
     expect(sentTo('/user/todo/')).toHaveLength(0);
     expect(within(page(0)).queryByText('暂无数据')).toBeNull();
     expect(within(page(1)).queryByText('暂无数据')).toBeNull();
@@ -157,7 +157,7 @@ describe('MessagePage start', () => {
     forceReply({ method: 'GET', path: '/user/notice/', status: 403, body: { detail: 'x' } });
     await openPage();
     await waitFor(() => expect(sentTo('/user/total/count/')).toHaveLength(1));
-    await sleep(30);
+    await act(() => answered('GET', '/user/total/count/'));
     expect(screen.queryByText(EAST)).not.toBeInTheDocument();
     expect(tab(0).querySelector('.tv-badge')).toBeNull();
     expect(tab(1).querySelector('.tv-badge')).toBeNull();
@@ -198,7 +198,7 @@ describe('MessagePage tabs', () => {
       fireEvent.touchStart(track, touch(60));
       // A finger takes time to move; the pager reads the speed of the swipe.
       for (const x of [90, 140, 200, 260, 320]) {
-        await sleep(16);
+        await act(() => sleep(16));
         fireEvent.touchMove(track, touch(x));
       }
       fireEvent.touchEnd(track, { touches: [], targetTouches: [], changedTouches: [finger(320)] });
@@ -267,7 +267,7 @@ describe('MessagePage notices', () => {
     await showNotices();
     const before = requests().length;
     fireEvent.click(readNotice());
-    await sleep(50);
+    await act(() => sleep(50));
     expect(requests()).toHaveLength(before);
   });
 
@@ -277,7 +277,7 @@ describe('MessagePage notices', () => {
     await showNotices();
     fireEvent.click(unreadNotice());
     await waitFor(() => expect(sentTo('/user/notice/read/')).toHaveLength(1));
-    await sleep(50);
+    await act(() => answered('POST', '/user/notice/read/'));
     expect(sentTo('/user/notice/')).toHaveLength(1);
     expect(within(tab(1)).getByText('3')).toBeInTheDocument();
   });
@@ -318,7 +318,7 @@ describe('MessagePage delete all', () => {
     await openLoaded();
     await showNotices();
     fireEvent.click(screen.getByTestId('message-trash'));
-    await sleep(30);
+    await act(() => sleep(30));
     expect(screen.queryByText('确定要删除所有消息？')).toBeNull();
     expect(stack.routes).toHaveLength(1);
   });
@@ -380,7 +380,7 @@ describe('MessagePage to-dos', () => {
     const stop = eventBus.on(RefreshTodo, fired);
     const before = requests().length;
     fireEvent.click(row);
-    await sleep(50);
+    await act(() => sleep(50));
     stop();
     expect(stack.routes).toHaveLength(1);
     expect(fired).not.toHaveBeenCalled();
@@ -433,7 +433,7 @@ describe('MessagePage site popup', () => {
     const [east] = await openPopup();
     fireEvent.click(east!);
     await waitFor(() => expect(stack.routes).toHaveLength(1));
-    await sleep(30);
+    await act(() => sleep(30));
     expect(requests()).toHaveLength(before);
   });
 
@@ -487,7 +487,7 @@ describe('MessagePage stale replies', () => {
     const [, west] = await screen.findAllByRole('option');
     fireEvent.click(west!);
     expect(await within(page(0)).findByText(new RegExp(WEST_TODO))).toBeInTheDocument();
-    await sleep(400);
+    await act(() => sleep(400));
     expect(sentTo('/user/notice/')).toHaveLength(2);
     // The slow load stopped at its notices: it asks for no to-dos and shows nothing.
     expect(sentTo('/user/todo/')).toHaveLength(1);
@@ -508,7 +508,7 @@ describe('MessagePage stale replies', () => {
     await waitFor(() => expect(sentTo('/user/total/count/')).toHaveLength(2));
     act(() => eventBus.fire(new RefreshTodo()));
     await waitFor(() => expect(sentTo('/user/total/count/')).toHaveLength(3));
-    await sleep(400);
+    await act(() => answered('GET', '/user/total/count/', 3));
     expect(within(tab(0)).getByText('12')).toBeInTheDocument();
     expect(within(tab(0)).queryByText('99')).toBeNull();
   });
@@ -517,7 +517,7 @@ describe('MessagePage stale replies', () => {
     forceReply({ method: 'GET', path: '/user/notice/', delayMs: 200, times: 1 });
     await openPage();
     act(() => stack.reset());
-    await sleep(300);
+    await act(() => sleep(300));
     expect(sentTo('/user/notice/')).toHaveLength(1);
     expect(sentTo('/user/todo/')).toHaveLength(0);
   });

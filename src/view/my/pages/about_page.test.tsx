@@ -37,7 +37,7 @@ describe('AboutPage', () => {
       const title = screen.getByRole('heading', { name: '关于Tolvar' });
       expect(title.parentElement).toHaveStyle({ color: argb(0xff333333) });
     } finally {
-      themeProvider.setTheme(ThemeMode.system);
+      act(() => themeProvider.setTheme(ThemeMode.system));
     }
   });
 

@@ -64,7 +64,7 @@ describe('ChangePhoneOrEmailPage', () => {
     save();
     save();
     await waitFor(() => expect(stack.top?.name).toBe('/profile'));
-    expect(await result).toEqual({ phone: GIVEN.phone, email: 'new@example.com', tel: GIVEN.tel });
+    expect(await act(() => result)).toEqual({ phone: GIVEN.phone, email: 'new@example.com', tel: GIVEN.tel });
     expect(changes().map((r) => r.body)).toEqual([{ phone: GIVEN.phone, email: 'new@example.com' }]);
     expect(Toast.current()).toBe('修改成功');
     expect(findUserByUsername(DEMO_LOGIN.username)?.email).toBe('new@example.com');
@@ -121,7 +121,7 @@ describe('ChangePhoneOrEmailPage', () => {
     type('new@example.com');
     save();
     await waitFor(() => expect(stack.top?.name).toBe('/profile'));
-    expect(await result).toEqual({ phone: null, email: 'new@example.com', tel: GIVEN.tel });
+    expect(await act(() => result)).toEqual({ phone: null, email: 'new@example.com', tel: GIVEN.tel });
     expect(changes().map((r) => r.body)).toEqual([{ phone: null, email: 'new@example.com' }]);
   });
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { forceReply, recorded } from '../../../../mock-service/control';
-import { useMockService } from '../../../../mock-service/node';
+import { answered, useMockService } from '../../../../mock-service/node';
 import { tokenFor } from '../../../../mock-service/test_client';
 import { type Connectivity, getConnectivity, setConnectivity } from '../../../platform/connectivity';
 import { messageProvider, resetMessageProvider } from '../../../provider/message/message_provider';
@@ -146,7 +146,7 @@ describe('MyDraw', () => {
     forceReply({ method: 'GET', path: '/system/app/project/', ...reply });
     const drawer = await openDrawer();
     await waitFor(() => expect(sent('GET', '/system/app/project/')).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await act(() => answered('GET', '/system/app/project/'));
     expect(within(drawer).queryAllByRole('button')).toHaveLength(0);
     expect(within(drawer).getByText('站点切换')).toBeInTheDocument();
   });

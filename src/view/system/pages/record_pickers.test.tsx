@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { forceReply } from '../../../../mock-service/control';
-import { useMockService } from '../../../../mock-service/node';
+import { answered, useMockService } from '../../../../mock-service/node';
 import { NavigatorUtil, type RouteResult } from '../../../routers/navigator';
 import { sent, signIn, stack } from '../../visitor/pages/visitor_details.fixtures';
 import { CostCenterSelectedPage } from './cost_center_selected_page';
@@ -41,7 +41,7 @@ describe('the cost-centre and department pickers', () => {
       '/v1/system/costcenter/info/?q=%E7%94%9F%E4%BA%A7&project_id=1',
     ]);
     fireEvent.click(screen.getByRole('button', { name: 'CC-2001 生产制造' }));
-    expect(await result).toEqual({ value: { id: 8, name: 'CC-2001 生产制造' } });
+    expect(await act(() => result)).toEqual({ value: { id: 8, name: 'CC-2001 生产制造' } });
   });
 
   it("drops a reply that comes after a later search's", async () => {
@@ -71,7 +71,7 @@ describe('the cost-centre and department pickers', () => {
     const { result } = openPicker(<CostCenterSelectedPage />);
     await screen.findByTestId('cost-center-picker');
     fireEvent.click(screen.getByTestId('search_back'));
-    expect(await result).toBeUndefined();
+    expect(await act(() => result)).toBeUndefined();
     await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
     expect(screen.queryByText('迟到的')).not.toBeInTheDocument();
   });
@@ -102,7 +102,7 @@ describe('the cost-centre and department pickers', () => {
     forceReply({ method: 'GET', path: COST_CENTERS, body: [{ id: '8' }], times: 1 });
     search('生产');
     await waitFor(() => expect(sent('GET', COST_CENTERS)).toHaveLength(2));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await act(() => answered('GET', COST_CENTERS, 2));
     expect(rowNames()).toHaveLength(4);
   });
 });

@@ -143,7 +143,7 @@ describe('RegisterAudit', () => {
     ]);
     await choose('factory', '二号厂区');
     fireEvent.click(screen.getByRole('button', { name: '提交' }));
-    expect(await result).toEqual({ isAudit: true });
+    expect(await act(() => result)).toEqual({ isAudit: true });
     expect(sent('POST', AUDIT).map((r) => r.body)).toEqual([
       { id: 101, cost_center: 8, department: 82, factory: 2, remarks: '', operation: 2, expire_day: null },
     ]);
@@ -178,7 +178,7 @@ describe('RegisterAudit', () => {
     expect(rowText('contractor_expire')).toBe('请选择承包商过期时间');
     await pickDate('contractor_expire', 25);
     fireEvent.click(screen.getByRole('button', { name: '提交' }));
-    expect(await result).toEqual({ isAudit: true });
+    expect(await act(() => result)).toEqual({ isAudit: true });
     expect(sent('POST', AUDIT)[0]?.body).toEqual({
       id: 102,
       cost_center: null,
@@ -202,7 +202,7 @@ describe('RegisterAudit', () => {
     const submit = screen.getByRole('button', { name: '提交' });
     fireEvent.click(submit);
     fireEvent.click(submit);
-    expect(await result).toEqual({ isAudit: true });
+    expect(await act(() => result)).toEqual({ isAudit: true });
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(sent('POST', AUDIT).map((r) => r.body)).toEqual([{ id: 101, remarks: '资料不全', operation: 3 }]);
     expect(sent('GET', '/system/location/info/')).toHaveLength(0);
@@ -232,7 +232,7 @@ describe('RegisterAudit', () => {
     ]);
     expect(vm.list).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: '提交' }));
-    expect(await result).toEqual({ isAudit: true });
+    expect(await act(() => result)).toEqual({ isAudit: true });
     expect(vm.list).toHaveLength(0);
     expect(sent('POST', AUDIT)).toHaveLength(2);
   });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { forceReply } from '../../../../mock-service/control';
-import { useMockService } from '../../../../mock-service/node';
+import { answered, useMockService } from '../../../../mock-service/node';
 import { ApplyRoleInfoResult } from '../../../model/system/apply_role_model';
 import {
   contractorApplication,
@@ -106,7 +106,7 @@ describe('RegisterDetail', () => {
     signIn();
     open('/register/detail', { id: 101, index: null, vm: null });
     await waitFor(() => expect(sent('GET', '/user/register/param/101/')).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await act(() => answered('GET', '/user/register/param/101/'));
     expect(rowTitles()).toEqual([]);
     expect(screen.queryByRole('button', { name: '通过' })).not.toBeInTheDocument();
   });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { forceReply } from '../../../../mock-service/control';
-import { useMockService } from '../../../../mock-service/node';
+import { answered, useMockService } from '../../../../mock-service/node';
 import type { LocationModel } from '../../../model/system/location_model';
 import { appointmentRow } from '../../../model/visitor/visitor_list.fixtures';
 import { VisitorAppointmentProvider } from '../../../provider/visitor/visitor_appointment_provider';
@@ -130,7 +130,7 @@ describe('AppointmentAudit', () => {
     await choose('factory', '二号厂区');
     await choose('location', '仓储区');
     fireEvent.click(screen.getByRole('button', { name: '提交' }));
-    expect(await result).toEqual({ isAudit: true });
+    expect(await act(() => result)).toEqual({ isAudit: true });
     expect(sent('POST', AUDIT)[0]?.body).toEqual({
       id: 601,
       start_date: '2026-03-11',
@@ -153,7 +153,8 @@ describe('AppointmentAudit', () => {
     expect(rowText('location')).toBe('C区-员工食堂');
     await choose('factory', '二号厂区');
     expect(rowText('location')).toBe('请选择区域');
-    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    // The submit's guard lets go of the button once its check has run.
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '提交' })));
     expect(Toast.current()).toBe(CHOOSE_PLACE);
     expect(sent('POST', AUDIT)).toHaveLength(0);
   });
@@ -172,7 +173,8 @@ describe('AppointmentAudit', () => {
     expect(rowText('end_date')).toBe('2026年03月20日');
     await pickDate('start_date', 25);
     expect([rowText('start_date'), rowText('end_date')]).toEqual(['2026年03月25日', '']);
-    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    // The submit's guard lets go of the button once its check has run.
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '提交' })));
     expect(Toast.current()).toBe(CHOOSE_END);
   });
 
@@ -189,7 +191,8 @@ describe('AppointmentAudit', () => {
     expect(rowText('start_date')).toBe('');
     await choose('factory', '一号厂区');
     await choose('location', 'A区-办公楼');
-    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    // The submit's guard lets go of the button once its check has run.
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '提交' })));
     expect(Toast.current()).toBe(CHOOSE_START);
   });
 
@@ -208,7 +211,7 @@ describe('AppointmentAudit', () => {
     });
     await screen.findByTestId('appointment-audit');
     await waitFor(() => expect(sent('GET', '/system/location/info/')).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await act(() => answered('GET', '/system/location/info/'));
     expect([rowText('start_date'), rowText('end_date')]).toEqual(['', '']);
   });
 
@@ -245,7 +248,7 @@ describe('AppointmentAudit', () => {
     expect(vm.list).toHaveLength(1);
     expect(settled).toBe(false);
     fireEvent.click(screen.getByRole('button', { name: '提交' }));
-    expect(await result).toEqual({ isAudit: true });
+    expect(await act(() => result)).toEqual({ isAudit: true });
     expect(vm.list).toHaveLength(0);
     expect(sent('POST', AUDIT)).toHaveLength(2);
   });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { forceReply } from '../../../../mock-service/control';
 import { DEMO_LOGIN, SEED_IDS } from '../../../../mock-service/db';
-import { useMockService } from '../../../../mock-service/node';
+import { answered, useMockService } from '../../../../mock-service/node';
 import { visitorFormTables } from '../../../../mock-service/routes/visitor_forms';
 import { tokenFor } from '../../../../mock-service/test_client';
 import { NavigatorUtil } from '../../../routers/navigator';
@@ -102,7 +102,7 @@ describe('FrequentContacts', () => {
     await waitFor(() => expect(names()).toHaveLength(3));
     fireEvent.click(row('陈静'));
     fireEvent.click(row('陈静'));
-    expect(await result).toEqual({ idNum: '310104198805120026' });
+    expect(await act(() => result)).toEqual({ idNum: '310104198805120026' });
     expect(stack.routes.map((route) => route.name)).toEqual(['/opener']);
   });
 
@@ -114,7 +114,7 @@ describe('FrequentContacts', () => {
     fireEvent.click(row('刘洋'));
     expect(stack.top?.kind).toBe('fullscreenDialog');
     fireEvent.click(row('刘洋'));
-    expect(await result).toEqual({ idNum: '440301199512300035' });
+    expect(await act(() => result)).toEqual({ idNum: '440301199512300035' });
   });
 
   it('deletes a contact without asking, and the only one left leaves the empty text', async () => {
@@ -142,7 +142,7 @@ describe('FrequentContacts', () => {
     forceReply({ method: 'POST', path: '/visitor/appointment/frequent/delete/', status: 500, body: {} });
     fireEvent.click(deleteOf('刘洋'));
     await waitFor(() => expect(sent('POST', '/visitor/appointment/frequent/delete/')).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await act(() => answered('POST', '/visitor/appointment/frequent/delete/'));
     expect(names()).toEqual(['周明', '陈静', '刘洋']);
   });
 });

@@ -214,7 +214,7 @@ describe('GroupWaitAudit', () => {
     forceReply({ method: 'POST', path: AUDIT, delayMs: 150 });
     submit();
     submit();
-    expect(await opened.result).toEqual({ isAudit: true });
+    expect(await act(() => opened.result)).toEqual({ isAudit: true });
     expect(sent('POST', AUDIT)).toHaveLength(1);
   });
 
@@ -274,7 +274,7 @@ describe('GroupWaitDelegation', () => {
     forceReply({ method: 'POST', path: CHILD, delayMs: 150 });
     submit();
     submit();
-    expect(await opened.result).toEqual({ isAudit: true });
+    expect(await act(() => opened.result)).toEqual({ isAudit: true });
     expect(sent('POST', CHILD).map((request) => request.body)).toEqual([
       { id: 3008, now_id: WAITING, user_id: 110, deadline: '3', remarks: '', operation: 4 },
     ]);

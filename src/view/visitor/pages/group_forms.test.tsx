@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { forceReply } from '../../../../mock-service/control';
-import { useMockService } from '../../../../mock-service/node';
+import { answered, useMockService } from '../../../../mock-service/node';
 import { GROUP_SEED_IDS } from '../../../../mock-service/routes/visitor_group';
 import { groupDetailJson, memberFile } from '../../../model/visitor/group_appointment.fixtures';
 import {
@@ -108,7 +108,6 @@ const fileRows = () =>
     .queryAllByRole('listitem')
     .map((item) => item.textContent);
 const submitButton = () => screen.getByTestId('submit');
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 let approval: CapturedRoute;
 let devicePicker: MediaPicker;
@@ -354,7 +353,7 @@ describe('VisitorGroupEditForm', () => {
     forceReply({ method: 'GET', path: detailPath(GROUP_SEED_IDS.demoDraft), body: { id: 3001 }, times: 1 });
     open();
     await waitFor(() => expect(sent('GET', detailPath(GROUP_SEED_IDS.demoDraft))).toHaveLength(1));
-    await act(() => sleep(50));
+    await act(() => answered('GET', detailPath(GROUP_SEED_IDS.demoDraft)));
     expect(screen.getByTestId('company')).toHaveValue('');
     expect(screen.queryByTestId('select-image-strip')).toBeNull();
     expect(submitButton()).toBeDisabled();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { forceReply } from '../../../../mock-service/control';
-import { useMockService } from '../../../../mock-service/node';
+import { answered, useMockService } from '../../../../mock-service/node';
 import { visitorAppointments } from '../../../../mock-service/routes/visitor_forms';
 import { Toast } from '../../../util/toast';
 import { type FitFormValues, prepareFitAppointment, VisitorFitAdd } from './visitor_fit_add';
@@ -185,7 +185,7 @@ describe('VisitorFitAdd', () => {
     forceReply({ method: 'GET', path: '/visitor/appointment/info/', ...reply });
     type('id_num', '310104198805120026');
     await waitFor(() => expect(sent('GET', '/visitor/appointment/info/')).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await act(() => answered('GET', '/visitor/appointment/info/'));
     expect(screen.getByTestId('name')).toHaveValue('李四');
     expect(rowText('factory')).toBe('一号厂区');
   });

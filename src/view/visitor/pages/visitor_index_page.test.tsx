@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { forceReply, recorded } from '../../../../mock-service/control';
 import { SEED_IDS } from '../../../../mock-service/db';
-import { useMockService } from '../../../../mock-service/node';
+import { answered, useMockService } from '../../../../mock-service/node';
 import { tokenFor } from '../../../../mock-service/test_client';
 import type { PermissionTable } from '../../../model/system/project_info_model';
 import type { VisitorCountModel } from '../../../model/visitor/visitor_count_model';
@@ -15,7 +15,6 @@ import { IndexPage } from '../../index/pages/index_page';
 import { VisitorIndexPage, visitorAddEntries, visitorTabs } from './visitor_index_page';
 
 const stack = navigatorKey.currentState;
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Every right the index looks at, as the demo user holds them on the east site. */
 const ALL: PermissionTable = {
@@ -199,7 +198,7 @@ describe('VisitorIndexPage', () => {
     await waitFor(() => expect(stack.routes).toHaveLength(2));
     act(() => NavigatorUtil.goBack());
     await waitFor(() => expect(countRequests()).toHaveLength(2));
-    await act(() => sleep(50));
+    await act(() => answered('GET', '/visitor/count/', 2));
     expect(badges()).toEqual(['27', '2']);
     expect(row(index(), '已进厂').map(countOf)).toEqual(['16']);
   });
@@ -218,7 +217,8 @@ describe('VisitorIndexPage', () => {
     await waitFor(() => expect(stack.routes).toHaveLength(2));
     act(() => NavigatorUtil.goBack());
     await waitFor(() => expect(badges()).toEqual(['8']));
-    await act(() => sleep(400));
+    // Both replies are in, the held-back first one last.
+    await act(() => answered('GET', '/visitor/count/', 2));
     expect(badges()).toEqual(['8']);
   });
 
@@ -230,7 +230,7 @@ describe('VisitorIndexPage', () => {
     forceReply({ method: 'GET', path: '/visitor/count/', body });
     openIndex(ALL);
     await waitFor(() => expect(countRequests()).toHaveLength(1));
-    await act(() => sleep(50));
+    await act(() => answered('GET', '/visitor/count/'));
     expect(screen.queryByText(ERROR_PAGE_TEXT)).toBeNull();
     expect(badges()).toEqual([]);
     expect(within(await openMenu()).getAllByRole('menuitem')).toHaveLength(3);
@@ -280,7 +280,7 @@ describe('the add menu', () => {
   ])('"%s" closes the menu and opens the notice "%s" with its text', async (entry, title, text) => {
     await openLoaded();
     await waitFor(() => expect(recorded().some((r) => r.path === '/visitor/setting/info/')).toBe(true));
-    await act(() => sleep(20));
+    await act(() => answered('GET', '/visitor/setting/info/'));
     fireEvent.click(within(await openMenu()).getByRole('menuitem', { name: entry }));
     expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
     expect(screen.getByTestId('visitor-attention')).toHaveTextContent(text);

@@ -1,7 +1,12 @@
 import { type SourceModel, sourceModelFromField } from '../../../model/upload/source_model';
 import { useIsDark } from '../../../provider/theme_provider';
 import { NavigatorUtil } from '../../../routers/navigator';
-import { downloadArgumentsOf, FILE_UNAVAILABLE, splitByKind } from '../../../util/download_arguments';
+import {
+  downloadArgumentsOf,
+  FILE_UNAVAILABLE,
+  shownFileName,
+  splitByKind,
+} from '../../../util/download_arguments';
 import { Toast } from '../../../util/toast';
 import { formRowColours } from '../../../widgets/click_item';
 import { DetailTitleItem } from '../../../widgets/detail_title_item';
@@ -66,7 +71,7 @@ export function MemberFiles({ field }: { field: string | null | undefined }) {
             // biome-ignore lint/suspicious/noArrayIndexKey: the list is read once and never reordered
             <li key={index}>
               <button type="button" className="tv-visitor-files__document" onClick={() => openDocument(file)}>
-                {file.name ?? ''}
+                {shownFileName(file.name)}
               </button>
             </li>
           ))}

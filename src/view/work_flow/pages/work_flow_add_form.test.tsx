@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { forceReply } from '../../../../mock-service/control';
-import { useMockService } from '../../../../mock-service/node';
+import { answered, useMockService } from '../../../../mock-service/node';
 import {
   createMemoryMediaPicker,
   getMediaPicker,
@@ -216,7 +216,7 @@ describe('WorkFlowAddForm', () => {
     submit();
     await waitFor(() => expect(saves()).toHaveLength(1));
     act(() => NavigatorUtil.goBack());
-    await act(() => sleep(400));
+    await act(() => answered('POST', SAVE));
     expect(approval.opened).toEqual([]);
     expect(stack.top?.name).toBe('/opener');
   });

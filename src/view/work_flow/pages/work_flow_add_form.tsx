@@ -62,6 +62,7 @@ export function WorkFlowAddForm(_props: { arguments: undefined }) {
           controller={form.desc}
           focusNode={form.descFocus}
           hideLine
+          multiline
         />
         <DetailTitleItem title="附件" />
         <div className="tv-work-flow-form__pictures" style={{ backgroundColor: rowBackground }}>

@@ -61,7 +61,7 @@ describe('WorkFlowWaitAudit', () => {
     const { vm, result } = await openAudit(2);
     expect(screen.getByText('审批信息')).toBeInTheDocument();
     submit();
-    expect(await result).toEqual({ isAudit: true });
+    expect(await act(() => result)).toEqual({ isAudit: true });
     expect(sent('POST', AUDIT).map((request) => request.body)).toEqual([
       { id: 1008, now_id: 2001, remarks: '', source: '', operation: 4 },
     ]);
@@ -81,7 +81,7 @@ describe('WorkFlowWaitAudit', () => {
       fireEvent.click(await screen.findByRole('button', { name: PICK_GALLERY }));
       await waitFor(() => expect(screen.getAllByTestId('select-image-tile')).toHaveLength(1));
       submit();
-      expect(await result).toEqual({ isAudit: true });
+      expect(await act(() => result)).toEqual({ isAudit: true });
       const body = sent('POST', AUDIT)[0]?.body as Record<string, unknown>;
       expect(body).toMatchObject({ id: 1008, now_id: 2001, remarks: '材料不全', operation: 5 });
       expect(JSON.parse(body.source as string)).toEqual([
@@ -102,7 +102,7 @@ describe('WorkFlowWaitAudit', () => {
     forceReply({ method: 'POST', path: AUDIT, delayMs: 150 });
     submit();
     submit();
-    await result;
+    await act(() => result);
     expect(sent('POST', AUDIT)).toHaveLength(1);
   });
 
@@ -124,7 +124,7 @@ describe('WorkFlowWaitAudit', () => {
   it('closes with nothing by its close icon, and sends nothing', async () => {
     const { vm, result } = await openAudit(2);
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(await result).toBeUndefined();
+    expect(await act(() => result)).toBeUndefined();
     expect(sent('POST', AUDIT)).toEqual([]);
     expect(vm.list).toHaveLength(2);
   });
@@ -179,7 +179,7 @@ describe('WorkFlowWaitDelegation', () => {
     forceReply({ method: 'POST', path: CHILD, delayMs: 150 });
     submit();
     submit();
-    expect(await result).toEqual({ isAudit: true });
+    expect(await act(() => result)).toEqual({ isAudit: true });
     expect(sent('POST', CHILD).map((request) => request.body)).toEqual([
       { id: 1008, now_id: 2001, user_id: 110, deadline: '3', remarks: '出差期间请代为审批', operation: 4 },
     ]);

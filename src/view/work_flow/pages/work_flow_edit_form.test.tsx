@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { forceReply } from '../../../../mock-service/control';
-import { useMockService } from '../../../../mock-service/node';
+import { answered, useMockService } from '../../../../mock-service/node';
 import { flowDetail } from '../../../model/work_flow/work_flow.fixtures';
 import { NavigatorUtil } from '../../../routers/navigator';
 import { Settings } from '../../../util/settings';
@@ -225,7 +225,7 @@ describe('WorkFlowEditForm', () => {
     forceReply({ method: 'GET', path: detailPath(WITH_FILES), ...reply });
     open();
     await waitFor(() => expect(sent('GET', detailPath(WITH_FILES))).toHaveLength(1));
-    await act(() => sleep(50));
+    await act(() => answered('GET', detailPath(WITH_FILES)));
     if (toast !== null) expect(Toast.current()).toBe(toast);
     expect(screen.getByTestId('title')).toHaveValue('');
     expect(screen.queryByTestId('select-image-strip')).toBeNull();

@@ -120,6 +120,7 @@ export function WorkFlowEditForm() {
           controller={form.desc}
           focusNode={form.descFocus}
           hideLine
+          multiline
         />
         <DetailTitleItem title="附件" />
         {loaded !== null && (

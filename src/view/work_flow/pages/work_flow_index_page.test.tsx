@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { forceReply, recorded } from '../../../../mock-service/control';
-import { useMockService } from '../../../../mock-service/node';
+import { answered, useMockService } from '../../../../mock-service/node';
 import { NavigatorUtil } from '../../../routers/navigator';
 import type { NamedRouteName } from '../../../routers/route_arguments';
 import { Store, StoreKeys } from '../../../util/store';
@@ -16,7 +16,6 @@ import {
 } from './work_flow_forms.fixtures';
 import { WorkFlowIndexPage } from './work_flow_index_page';
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const page = () => screen.getByTestId('work-flow-index');
 const countRequests = () => recorded().filter((request) => request.path === '/workflow/count/');
 /** The rows in order, a header in brackets, an entry with its count when it shows one. */
@@ -153,7 +152,7 @@ describe('WorkFlowIndexPage', () => {
     await screen.findByTestId('stand-in');
     act(() => NavigatorUtil.goBack());
     await waitFor(() => expect(countRequests()).toHaveLength(2));
-    await act(() => sleep(50));
+    await act(() => answered('GET', '/workflow/count/', 2));
     expect(rows()).toEqual(SEEDED);
     expect(screen.queryByText(ERROR_PAGE_TEXT)).toBeNull();
   });
@@ -175,7 +174,8 @@ describe('WorkFlowIndexPage', () => {
     await screen.findByTestId('stand-in');
     act(() => NavigatorUtil.goBack());
     await waitFor(() => expect(rows()).toContain('待提交 8'));
-    await act(() => sleep(400));
+    // Both replies are in, the held-back first one last.
+    await act(() => answered('GET', '/workflow/count/', 2));
     expect(rows()).toContain('待提交 8');
   });
 });

@@ -4,7 +4,12 @@ import { useIsDark } from '../../../provider/theme_provider';
 import { Colours } from '../../../res/colours';
 import { NavigatorUtil } from '../../../routers/navigator';
 import { DateLocalUtil } from '../../../util/date_local_util';
-import { downloadArgumentsOf, FILE_UNAVAILABLE, splitByKind } from '../../../util/download_arguments';
+import {
+  downloadArgumentsOf,
+  FILE_UNAVAILABLE,
+  shownFileName,
+  splitByKind,
+} from '../../../util/download_arguments';
 import { Toast } from '../../../util/toast';
 import {
   FlowDetailAppBar,
@@ -63,7 +68,7 @@ function Attachments({ formData }: { formData: string | null }) {
                 className="tv-work-flow-content__file"
                 onClick={() => openAttachment(file)}
               >
-                {file.name ?? ''}
+                {shownFileName(file.name)}
               </button>
             </li>
           ))}

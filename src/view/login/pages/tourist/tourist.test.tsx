@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { forceReply, recorded } from '../../../../../mock-service/control';
-import { useMockService } from '../../../../../mock-service/node';
+import { answered, useMockService } from '../../../../../mock-service/node';
 import { navigatorKey } from '../../../../routers/page_stack';
 import { PageStackView } from '../../../../routers/page_stack_view';
 import { Store, StoreKeys } from '../../../../util/store';
@@ -41,7 +41,7 @@ describe('the walk-in entry page', () => {
     fireEvent.click(screen.getByRole('button', { name: '普通访客预约' }));
     await screen.findByText('普通访客预约注意事项');
     act(() => stack.pop());
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(privacyRequests()).toHaveLength(2);
   });
 
@@ -51,7 +51,7 @@ describe('the walk-in entry page', () => {
   ])('%s opens its notice in the grey bar with the notice text', async (row, title, text) => {
     await openEntry();
     await waitFor(() => expect(privacyRequests()).toHaveLength(2));
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await act(() => answered('GET', '/account/privacy/', 2));
     fireEvent.click(screen.getByRole('button', { name: row }));
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(screen.getByText(title)).toBeInTheDocument();
@@ -66,7 +66,7 @@ describe('the walk-in entry page', () => {
     expect(await screen.findByText('普通访客预约注意事项')).toBeInTheDocument();
     expect(screen.queryByText('入园后请佩戴访客证。')).toBeNull();
     await waitFor(() => expect(privacyRequests()).toHaveLength(2));
-    await new Promise((resolve) => setTimeout(resolve, 350));
+    await act(() => answered('GET', '/account/privacy/', 2));
   });
 
   it('opens the entry training directly, without a notice', async () => {

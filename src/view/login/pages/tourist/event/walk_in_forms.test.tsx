@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ComponentType } from 'react';
 import { forceReply } from '../../../../../../mock-service/control';
 import { DEMO_LOGIN } from '../../../../../../mock-service/db';
-import { useMockService } from '../../../../../../mock-service/node';
+import { answered, useMockService } from '../../../../../../mock-service/node';
 import { UNREADABLE_REPLY_MESSAGE } from '../../../../../model/model';
 import { PageStackView } from '../../../../../routers/page_stack_view';
 import { sent, stack, storeDemoSession } from '../../../../../test/signed_in_stack';
@@ -70,7 +70,7 @@ async function openForm(Page: ComponentType) {
   await waitFor(() => expect(sent('GET', '/account/project/')).toHaveLength(1));
   await waitFor(() => expect(sent('GET', '/account/privacy/')).toHaveLength(1));
   // Both replies are in: the site sheet opens on the first tap.
-  await new Promise((resolve) => setTimeout(resolve, 30));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
 }
 
 async function chooseSite(name: string) {
@@ -78,8 +78,9 @@ async function chooseSite(name: string) {
   fireEvent.click(screen.getByTestId('site'));
   fireEvent.click(await screen.findByRole('button', { name }));
   await waitFor(() => expect(sent('GET', '/visitor/noauth/info/')).toHaveLength(looked + 1));
-  await waitFor(() => expect(stack.top?.kind).not.toBe('modalBottomSheet'));
-  await new Promise((resolve) => setTimeout(resolve, 30));
+  // The site sheet has closed on the choice: the form is on top again.
+  await waitFor(() => expect(live().map((route) => route.kind)).toEqual(['page', 'fullscreenDialog']));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
 }
 
 async function fillVisitor() {
@@ -90,17 +91,27 @@ async function fillVisitor() {
   type('interviewee', DEMO_LOGIN.username);
 }
 
+/** The picker opens on the day the clock says: the fixed day below. */
 async function pickAnyDay() {
-  const today = new Date();
-  await pickDate('date', today.getDate());
+  await pickDate('date', TODAY.getDate());
 }
 
 const consent = () => fireEvent.click(screen.getByText('我已阅读并同意'));
 const submitButton = () => screen.getByTestId('submit');
 
+// The forms offer days from today on: a fixed day keeps the picks and the years offered the same on any date.
+const TODAY = new Date(2030, 5, 14, 9, 30);
+
 describe('the walk-in registration forms', () => {
   useMockService();
-  afterEach(() => act(() => stack.reset()));
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(TODAY);
+  });
+  afterEach(() => {
+    act(() => stack.reset());
+    vi.useRealTimers();
+  });
 
   it('registers a single visitor once on a double tap, without the stored login, then opens the login', async () => {
     await openForm(TouristFitPage);
@@ -223,7 +234,7 @@ describe('the walk-in registration forms', () => {
     forceReply({ method: 'POST', path: '/visitor/wx/fit/', status: 401, body: { detail: 'no' }, times: 1 });
     fireEvent.click(submitButton());
     await waitFor(() => expect(Toast.current()).toBe('登陆失效，请重新登陆'));
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
     expect(live().map((route) => route.name)).toEqual(['/login', null]);
     expect(screen.getByTestId('name')).toHaveValue(' 林走 ');
     expect(submitButton()).toBeEnabled();
@@ -238,7 +249,7 @@ describe('the walk-in registration forms', () => {
     const years = [
       ...sheet.querySelectorAll('.adm-picker-view-column:nth-child(1) .adm-picker-view-column-item'),
     ];
-    const thisYear = new Date().getFullYear();
+    const thisYear = TODAY.getFullYear();
     // 1 January 2030 at the least, a year on once that is later.
     const lastYear = Math.max(2030, thisYear + 1);
     const offered = Array.from({ length: lastYear - thisYear + 1 }, (_, k) => `${thisYear + k}年`);
@@ -258,7 +269,7 @@ describe('the walk-in registration forms', () => {
     expect(Toast.current()).toBe('协议加载中，请稍后再试');
     expect(live()).toHaveLength(2);
     await waitFor(() => expect(sent('GET', '/account/privacy/')).toHaveLength(2));
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await act(() => answered('GET', '/account/privacy/', 2));
     fireEvent.click(screen.getByRole('button', { name: '《隐私政策》' }));
     await waitFor(() => expect(live()).toHaveLength(3));
     expect(await screen.findByText('隐私政策')).toBeInTheDocument();

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { forceReply } from '../../../../../../mock-service/control';
-import { useMockService } from '../../../../../../mock-service/node';
+import { answered, useMockService } from '../../../../../../mock-service/node';
 import { TrainingProvider } from '../../../../../provider/training/training_provider';
 import { PageStackView } from '../../../../../routers/page_stack_view';
 import { sent, stack, storeDemoSession } from '../../../../../test/signed_in_stack';
@@ -40,7 +40,7 @@ async function openForm() {
   await screen.findByTestId('id_num');
   await waitFor(() => expect(sent('GET', '/account/project/')).toHaveLength(1));
   await waitFor(() => expect(sent('GET', '/account/privacy/')).toHaveLength(1));
-  await new Promise((resolve) => setTimeout(resolve, 30));
+  await act(() => answered('GET', '/account/privacy/'));
 }
 
 async function fill(name: string) {
@@ -122,7 +122,7 @@ describe('the entry-training form', () => {
     forceReply({ method: 'POST', path: '/training/enter/', status: 401, body: { detail: 'no' } });
     fireEvent.click(screen.getByTestId('submit'));
     await waitFor(() => expect(Toast.current()).toBe('登陆失效，请重新登陆'));
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
     expect(live().map((route) => route.name)).toEqual(['/login', null]);
     expect(screen.getByTestId('name')).toHaveValue('林走');
   });
