@@ -48,6 +48,7 @@ export function getDeviceLanguage(): DeviceLanguage {
   return current;
 }
 
+/** The app root's test of a change of the device's language swaps in a device of its own. */
 export function setDeviceLanguage(next: DeviceLanguage): void {
   current = next;
 }

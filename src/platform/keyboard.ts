@@ -29,10 +29,6 @@ let current: KeyboardAccessoryBar = capacitorKeyboardBar;
 // The plugin hides the bar when it loads; null after a failed change, so the next one asks again.
 let shown: boolean | null = false;
 
-export function getKeyboardBar(): KeyboardAccessoryBar {
-  return current;
-}
-
 export function setKeyboardBar(next: KeyboardAccessoryBar): void {
   current = next;
   shown = false;

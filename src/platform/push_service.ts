@@ -121,7 +121,7 @@ export function createCapacitorPushService(loadPlugin: () => Promise<PushPlugin>
   };
 }
 
-let factory: () => PushService = isNativePlatform()
+const factory: () => PushService = isNativePlatform()
   ? () =>
       createCapacitorPushService(
         async () => (await import('@capacitor/push-notifications')).PushNotifications,
@@ -130,8 +130,4 @@ let factory: () => PushService = isNativePlatform()
 
 export function createPushService(): PushService {
   return factory();
-}
-
-export function setPushServiceFactory(next: () => PushService): void {
-  factory = next;
 }

@@ -13,12 +13,6 @@ const capacitorTextZoom: TextZoomControl = {
   },
 };
 
-let current: TextZoomControl = capacitorTextZoom;
-
 export function getTextZoom(): TextZoomControl {
-  return current;
-}
-
-export function setTextZoom(next: TextZoomControl): void {
-  current = next;
+  return capacitorTextZoom;
 }

@@ -9,7 +9,7 @@ export type LazyPage<P = object> = ((props: P) => ReactNode) & {
 
 const RETRY_AFTER_MS = 1000;
 
-type PropsOf<C> = C extends ComponentType<infer P> ? (unknown extends P ? object : P) : object;
+export type PropsOf<C> = C extends ComponentType<infer P> ? (unknown extends P ? object : P) : object;
 
 /**
  * Unlike `React.lazy`, a page whose module has already arrived renders in the same frame as the tap:

@@ -1,12 +1,8 @@
-import type { User } from '../model/audit_flow/user_model';
 import type { TrainingResultModel as InternalTrainingResultModel } from '../model/internal_training/training_result_model';
 import type { Result as WaitTrainingResult } from '../model/internal_training/wait_training_model';
-import type { PrivacyPolicyModel } from '../model/login/privacy_policy_model';
-import type { VersionModel } from '../model/my/version_model';
 import type { Info as RoleApplyAuditInfo } from '../model/system/apply_role_audit_model';
 import type { ApplyRoleInfoResult } from '../model/system/apply_role_model';
 import type { Result as RegisterApplyResult } from '../model/system/register_apply_model';
-import type { SystemMessageModel } from '../model/system/system_message_model';
 import type { SourceModel } from '../model/upload/source_model';
 import type { Result as AppointmentListResult } from '../model/visitor/visitor_appointment_list_model';
 import type { WaitTrainingProvider } from '../provider/internal_training/wait_training_provider';
@@ -14,7 +10,6 @@ import type { PagedListProvider } from '../provider/paged_list_provider';
 import type { RegisterApplyProvider } from '../provider/system/register_apply_provider';
 import type { RoleApplyInfoProvider } from '../provider/system/role_apply_info_provider';
 import type { WaitRoleApplyAuditProvider } from '../provider/system/wait_role_apply_audit_provider';
-import type { TrainingProvider } from '../provider/training/training_provider';
 import type { GroupAppointmentAuditRecordProvider } from '../provider/visitor/group_appointment_audit_record_provider';
 import type { GroupAppointmentWaitProvider } from '../provider/visitor/group_appointment_wait_provider';
 import type { MyGroupAppointmentProvider } from '../provider/visitor/my_group_appointment_provider';
@@ -23,17 +18,13 @@ import type { VisitorAppointmentProvider } from '../provider/visitor/visitor_app
 import type { WorkFlowAuditRecordProvider } from '../provider/work_flow/work_flow_audit_record_provider';
 import type { WorkFlowProvider } from '../provider/work_flow/work_flow_provider';
 import type { WorkFlowWaitProvider } from '../provider/work_flow/work_flow_wait_provider';
-import type { ChangePhoneOrEmailArguments } from '../view/my/pages/change_phone_or_email_page';
-import type { AuditFlowArguments } from '../widgets/approval_flow/audit_flow';
+import type { DeclaredRouteKind, ROUTES, RouteDeclaration } from './router';
 
 /**
  * The list state object a list page hands to the page one of its rows opens, with the row's index:
  * an audit, a deletion or a recall there takes the row out through it.
  */
 export type ListStateObject = PagedListProvider<unknown, unknown>;
-
-/** A record handed on as its list or reply held it, until the model of its area gives it a type. */
-export type ServiceRecord = Record<string, unknown>;
 
 /** The decision an audit page sends: 2 a pass, 3 a rejection. */
 export type AuditOperation = 2 | 3;
@@ -52,11 +43,6 @@ export interface OptionalRowPlace {
 
 /** A detail page opened from a row of its list. */
 export interface ListRowArguments extends RowPlace {
-  id: number;
-}
-
-/** A detail page opened from a row of its list, or from a to-do with only the record's id. */
-export interface WaitingDetailArguments extends OptionalRowPlace {
   id: number;
 }
 
@@ -334,128 +320,26 @@ export interface InternalTrainingResultArguments {
   result: InternalTrainingResultModel;
 }
 
-/** The walk-in visitor's training progress, handed from page to page of the walk-in training. */
-export type WalkInTrainingState = TrainingProvider;
+type Declarations = typeof ROUTES;
+type ArgumentOfDeclaration<D> = D extends RouteDeclaration<DeclaredRouteKind, infer A> ? A : never;
 
-/**
- * The routes whose pages are built without props: the argument each page reads from its own
- * route with `useRouteArguments`. `undefined` is a route opened without one.
- */
-export interface NamedRouteArguments {
-  '/': undefined;
-  '/login': undefined;
-  '/forgetPwd': undefined;
-  '/staffRegister': undefined;
-  '/contractorRegister': undefined;
-  '/my': undefined;
-  '/profile': undefined;
-  '/changePhoneOrEmail': ChangePhoneOrEmailArguments;
-  '/version': undefined;
-  /** The released versions, newest first. */
-  '/version/list': VersionModel[];
-  '/theme': undefined;
-  '/updatePwd': undefined;
-  '/bugReport': undefined;
-  '/message': undefined;
-  '/workOrder': undefined;
-  '/system': undefined;
-  '/system/register/apply': RegisterListType;
-  '/register/detail': RegisterDetailArguments;
-  '/applyRole': ApplyRoleArguments;
-  '/system/role/apply/record': RoleApplyListType;
-  '/role/apply/detail': RoleApplyDetailArguments;
-  /** A role application, with its flow records; opened by name, so possibly without one. */
-  '/roleApplyTrack': ApplyRoleInfoResult | undefined;
-  '/system/role/apply/audit': undefined;
-  '/role/apply/audit/detail': RoleApplyAuditDetailArguments;
-  /** A role audit, with its flow records; opened by name, so possibly without one. */
-  '/roleApplyAuditTrack': RoleApplyAuditInfo | undefined;
-  '/document': undefined;
-  '/document/node': DocumentNodeArguments;
-  '/document/detail': DocumentDetailArguments;
-  '/tpm': undefined;
-  '/visitor': undefined;
-  '/visitor/appointment': VisitorAppointmentStatus;
-  '/visitor/appointment/wait/detail': AppointmentWaitDetailArguments;
-  '/visitor/appointment/common/detail': AppointmentCommonDetailArguments;
-  '/visitor/my': MyVisitorStatus;
-  '/visitor/my/detail': MyVisitorDetailArguments;
-  '/visitor/fit/add': AddFormArguments;
-  '/visitor/cargo/add': AddFormArguments;
-  '/visitor/group/add/form': AddFormArguments;
-  '/visitor/group/wait': undefined;
-  '/visitor/group/wait/detail': GroupWaitDetailArguments;
-  '/visitor/group/audit/record': undefined;
-  '/visitor/group/audit/record/detail': GroupAuditRecordRowArguments;
-  '/visitor/group/my': MyApprovalFilter;
-  '/visitor/group/my/detail': GroupMyRowArguments;
-  '/visitor/group/edit/form': GroupMyRowArguments;
-  '/construction': undefined;
-  '/construction/staff/my': StaffListStatus;
-  '/construction/staff/edit/form': StatusRowArguments<StaffListStatus>;
-  /** The material's id. */
-  '/material/detail': number;
-  '/workflow': undefined;
-  '/workflow/my': MyApprovalFilter;
-  '/workflow/my/detail': WorkFlowMyRowArguments;
-  '/workflow/my/edit/form': WorkFlowMyRowArguments;
-  '/workflow/audit/record': undefined;
-  '/workflow/audit/record/detail': WorkFlowAuditRecordRowArguments;
-  '/workflow/wait': undefined;
-  '/workflow/wait/detail': WorkFlowWaitRowArguments;
-  '/itraining': undefined;
-  '/itraining/watch': InternalTrainingWatchArguments;
-  '/itraining/answer': InternalTrainingAnswerArguments;
-}
+/** Every route name with the argument its page receives, as its declaration in the route table says. */
+export type RouteArguments = { [N in keyof Declarations]: ArgumentOfDeclaration<Declarations[N]> };
 
-/**
- * The routes whose pages open as full-screen dialogs and take the argument in their prop
- * `arguments`: the route table checks each page's prop against its entry here.
- */
-export interface GeneratedRouteArguments {
-  '/privacyPolicy': PrivacyPolicyModel;
-  '/system_message': SystemMessageModel;
-  '/version/detail': VersionModel;
-  '/register/audit': RegisterAuditArguments;
-  '/role/apply/audit': RoleApplyAuditArguments;
-  '/document/download': DownloadArguments;
-  '/document/show/office/document': OfficeDocumentArguments;
-  '/document/show/photo/document': PhotoDocumentArguments;
-  '/document/show/video/document': VideoDocumentArguments;
-  /** Without files it shows the transfer list only. */
-  '/document/mul/download': DownloadFile[] | undefined;
-  '/visitor/appointment/wait/audit': AppointmentAuditArguments;
-  '/visitor/attention': VisitorAttentionArguments;
-  '/visitor/frequent_contacts': undefined;
-  '/approval/template': AuditFlowArguments;
-  /** The step's candidates. */
-  '/approval/flow/selectUser': readonly User[];
-  '/approval/flow/searchUser': undefined;
-  /** The chosen approvers; the page removes from this list. */
-  '/approval/flow/viewUser': User[];
-  '/visitor/group/wait/audit': GroupDecisionArguments;
-  '/visitor/group/wait/delegation': GroupDelegationArguments;
-  '/tourist': undefined;
-  /** The notice page's map, which the form drops. */
-  '/tourist/fit': AddFormArguments | undefined;
-  '/tourist/cargo': AddFormArguments | undefined;
-  '/training/enter': undefined;
-  '/training/info': WalkInTrainingState;
-  '/training/watch': WalkInTrainingState;
-  '/training/answer': WalkInTrainingState;
-  '/training/result': WalkInTrainingState;
-  '/workflow/my/add': undefined;
-  '/workflow/wait/audit': WorkFlowDecisionArguments;
-  '/workflow/wait/delegation': WorkFlowDelegationArguments;
-  '/itraining/result': InternalTrainingResultArguments;
-}
-
-/** Every route name with the argument its page receives; a name is in one table only. */
-export interface RouteArguments extends NamedRouteArguments, GeneratedRouteArguments {}
-
-export type NamedRouteName = keyof NamedRouteArguments;
-export type GeneratedRouteName = keyof GeneratedRouteArguments;
 export type RouteName = keyof RouteArguments;
+
+type NamesOfKind<Kind extends DeclaredRouteKind> = {
+  [N in RouteName]: Declarations[N]['kind'] extends Kind ? N : never;
+}[RouteName];
+
+/** The routes drawn as pages: built without props, each reads its argument with `useRouteArguments`. */
+export type NamedRouteName = NamesOfKind<'page'>;
+/** The routes drawn as full-screen dialogs: each takes its argument in the prop `arguments`. */
+export type GeneratedRouteName = NamesOfKind<'fullscreenDialog'>;
+
+/** `undefined` is a route opened without an argument. */
+export type NamedRouteArguments = Pick<RouteArguments, NamedRouteName>;
+export type GeneratedRouteArguments = Pick<RouteArguments, GeneratedRouteName>;
 
 /**
  * The argument a name is opened with. For a union of names it is one that every one of them

@@ -11,16 +11,18 @@ export function useCurrentRoute(): PageRoute | null {
 
 /**
  * The opener's argument of the named route the calling page is drawn in, typed by that name's entry
- * in the route map. The name only types the result; generated pages take theirs as a prop.
+ * in the route map. A page drawn in another route would read another route's argument under this
+ * type: in development and tests that throws, in production it is logged and the argument read.
  */
-export function useRouteArguments<N extends NamedRouteName>(_name: N): NamedRouteArguments[N] {
-  return useContext(RouteContext)?.argument as NamedRouteArguments[N];
-}
-
-/** True while the calling component's route is the topmost live route. */
-export function useIsTopRoute(): boolean {
+export function useRouteArguments<N extends NamedRouteName>(name: N): NamedRouteArguments[N] {
   const route = useContext(RouteContext);
-  return route !== null && navigatorKey.currentState.top?.id === route.id;
+  if (route?.name !== name) {
+    if (import.meta.env.DEV) {
+      throw new Error(`useRouteArguments('${name}') called in the route ${route?.name ?? 'none'}`);
+    }
+    console.warn('route.arguments_of_another_route', name, route?.name ?? null);
+  }
+  return route?.argument as NamedRouteArguments[N];
 }
 
 /**

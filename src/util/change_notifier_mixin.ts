@@ -27,5 +27,3 @@ export function useChangeNotifierMixin(changeNotifier: () => ChangeNotifierMap):
     };
   }, []);
 }
-
-export const ChangeNotifierMixin = useChangeNotifierMixin;

@@ -33,9 +33,7 @@ const lastAppointmentSchema = z.object({
 
 /** A visitor's last appointment of one kind, by id number; only read, to fill a new form. */
 export type LastAppointmentModel = z.infer<typeof lastAppointmentSchema>;
-export type Location = z.infer<typeof locationSchema>;
 export type Reason = z.infer<typeof namedSchema>;
-export type GoodsType = z.infer<typeof namedSchema>;
 
 export const LastAppointmentModel = {
   fromJson(json: unknown): LastAppointmentModel {

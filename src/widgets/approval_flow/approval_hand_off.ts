@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { NavigatorUtil, usePreloadRoutes } from '../../routers/navigator';
-import { navigatorKey } from '../../routers/page_stack';
-import { useCurrentRoute } from '../../routers/route_context';
+import { usePageOpen } from '../../routers/page_load';
 import { useSubmitGuard } from '../../util/submit_guard';
 import type { AuditFlowArguments } from './audit_flow';
 
@@ -23,23 +22,10 @@ export interface ApprovalHandOff {
 /** The save and hand-off of the forms whose items go on into the approval flow. */
 export function useApprovalHandOff(): ApprovalHandOff {
   const [submitShown, setSubmitShown] = useState(true);
-  const open = useRef(true);
   const saved = useRef(false);
   const guard = useSubmitGuard();
-  const route = useCurrentRoute();
   usePreloadRoutes(['/approval/template']);
-  // A closed page may still be drawn while it slides away: it counts as closed from the back tap on.
-  const isOpen = useCallback(
-    () => open.current && (route === null || navigatorKey.currentState.isActive(route)),
-    [route],
-  );
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const isOpen = usePageOpen();
 
   const run = (save: () => Promise<AuditFlowArguments | null>) =>
     void guard.run(async () => {

@@ -1,6 +1,7 @@
-import { Fragment, useRef, useState } from 'react';
+import { Fragment, useState } from 'react';
 import type { User } from '../../model/audit_flow/user_model';
 import { Gaps } from '../../res/gaps';
+import { useNewest } from '../../routers/page_load';
 import { AuditFlowRequest } from '../../services/audit_flow/audit_flow_request';
 import { reportUnreadable } from '../../services/http_request';
 import { SearchBar } from '../search_bar';
@@ -12,11 +13,11 @@ export function SearchUser() {
   const [list, setList] = useState<User[]>([]);
   const [noResult, setNoResult] = useState(false);
   // Only the newest search may show its reply, whatever order the replies come back in.
-  const latest = useRef(0);
+  const begin = useNewest();
 
   const search = async (text: string) => {
     if (text.trim() === '') return;
-    const ticket = ++latest.current;
+    const isNewest = begin();
     let users: User[];
     try {
       users = await AuditFlowRequest.searchUser(text);
@@ -25,7 +26,7 @@ export function SearchUser() {
       reportUnreadable(error);
       return;
     }
-    if (ticket !== latest.current) return;
+    if (!isNewest()) return;
     if (users.length > 0) {
       setList(users);
       setNoResult(false);

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { ConstructionCountModel } from '../../../model/construction/construction_count_model';
 import { NavigatorUtil, usePreloadRoutes } from '../../../routers/navigator';
+import { usePageLoad } from '../../../routers/page_load';
 import type { StaffListStatus } from '../../../routers/route_arguments';
 import { ConstructionRequest } from '../../../services/construction/construction_request';
 import { reportUnreadable } from '../../../services/http_request';
@@ -99,29 +100,13 @@ export function ConstructionIndexPage() {
   usePreloadRoutes(['/construction/staff/my']);
   const [counts, setCounts] = useState<ConstructionCounts>(ZERO_COUNTS);
   const addButton = useRef<HTMLButtonElement>(null);
-  const mounted = useRef(true);
-  const lastCountRequest = useRef(0);
-
-  const getCount = useCallback(() => {
-    if (!mounted.current) return;
-    // Counters asked for after a return may overtake earlier ones: only the newest reply is shown.
-    const request = ++lastCountRequest.current;
-    ConstructionRequest.getCount().then(
-      (reply) => {
-        if (mounted.current && request === lastCountRequest.current) setCounts(reply);
-      },
-      // The counters stay as they were.
-      reportUnreadable,
-    );
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    getCount();
-    return () => {
-      mounted.current = false;
-    };
-  }, [getCount]);
+  // Counters asked for after a return may overtake earlier ones: only the newest reply is shown.
+  const getCount = usePageLoad(
+    () => ConstructionRequest.getCount(),
+    setCounts,
+    // The counters stay as they were.
+    reportUnreadable,
+  );
 
   // Whatever the list did, its counters may have moved.
   const openStaff = (status: StaffListStatus) =>

@@ -1,5 +1,6 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { EdgeInsets } from '../../../res/insets';
+import { usePageLoad } from '../../../routers/page_load';
 import { useRouteArguments } from '../../../routers/route_context';
 import { StaffRequest } from '../../../services/construction/staff_request';
 import { reportUnreadable } from '../../../services/http_request';
@@ -38,36 +39,23 @@ export function ConstructionStaffEditForm() {
   // A record that did not come shows no form: "修改" over empty fields would offer to edit nobody.
   const [failed, setFailed] = useState(false);
   const guard = useSubmitGuard();
-  const argsRef = useRef(args);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once, after the first frame
-  useEffect(() => {
-    const id: unknown = (argsRef.current as { id?: unknown } | undefined)?.id;
-    if (id === null || id === undefined) return;
-    let open = true;
-    const frame = requestAnimationFrame(() => {
-      StaffRequest.getMyStaffDetail(id as number).then(
-        (detail) => {
-          // A reply after the form closed has nowhere to go.
-          if (!open) return;
-          company.text = detail.constructor.company ?? '';
-          idNum.text = detail.idNum ?? '';
-          name.text = detail.name ?? '';
-          phone.text = detail.phone ?? '';
-          setIsPass(detail.isPass ?? false);
-        },
-        (error: unknown) => {
-          if (!open) return;
-          reportUnreadable(error);
-          setFailed(true);
-        },
-      );
-    });
-    return () => {
-      open = false;
-      cancelAnimationFrame(frame);
-    };
-  }, []);
+  // An argument without its id loads nothing, and the fields stay empty.
+  usePageLoad(
+    args.id === undefined || args.id === null ? null : () => StaffRequest.getMyStaffDetail(args.id),
+    (detail) => {
+      company.text = detail.constructor.company ?? '';
+      idNum.text = detail.idNum ?? '';
+      name.text = detail.name ?? '';
+      phone.text = detail.phone ?? '';
+      setIsPass(detail.isPass ?? false);
+    },
+    (error: unknown) => {
+      reportUnreadable(error);
+      setFailed(true);
+    },
+    { afterFirstFrame: true },
+  );
 
   const keyboardConfig = useMemo((): KeyboardActionsConfig => {
     const config = Utils.getKeyboardActionsConfig([companyFocus, idNumFocus, nameFocus, phoneFocus]);

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { MaterialDetailModel } from '../../../model/material/material_detail_model';
+import { usePageLoad } from '../../../routers/page_load';
 import { useRouteArguments } from '../../../routers/route_context';
 import { reportUnreadable } from '../../../services/http_request';
 import { MaterialRequest } from '../../../services/material/material_request';
@@ -12,20 +13,9 @@ export function MaterialDetailPage() {
   const id = useRouteArguments('/material/detail');
   const [model, setModel] = useState<MaterialDetailModel | null>(null);
 
-  useEffect(() => {
-    let live = true;
-    // After the first frame, so the page slides in before its reply is asked for.
-    const frame = requestAnimationFrame(() => {
-      MaterialRequest.getMaterialDetail(id).then(
-        (reply) => live && setModel(reply),
-        (error: unknown) => live && reportUnreadable(error),
-      );
-    });
-    return () => {
-      live = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [id]);
+  usePageLoad(() => MaterialRequest.getMaterialDetail(id), setModel, reportUnreadable, {
+    afterFirstFrame: true,
+  });
 
   return (
     <div className="tv-page tv-material-detail" data-testid="material-detail">

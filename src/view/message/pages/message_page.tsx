@@ -10,6 +10,7 @@ import { messageProvider } from '../../../provider/message/message_provider';
 import { Colours } from '../../../res/colours';
 import { EdgeInsets } from '../../../res/insets';
 import { NavigatorUtil, usePreloadRoutes } from '../../../routers/navigator';
+import { useNewest, usePageLoad, usePageOpen } from '../../../routers/page_load';
 import { reportUnreadable } from '../../../services/http_request';
 import { MessageRequest } from '../../../services/message/message_request';
 import { Store, StoreKeys } from '../../../util/store';
@@ -53,42 +54,36 @@ function tabCount(site: ProjectMessageModel | null, index: MessagePageIndex): nu
 }
 
 /**
- * The page's loads. Each list keeps a load generation: only the reply of its latest load is
- * shown, so a slow reply for a site left behind cannot overwrite the lists of the site now
- * chosen, and nothing is stored once the page has closed.
+ * The page's loads: only the reply of each list's newest load is shown, so a slow reply for a site
+ * left behind cannot overwrite the lists of the site now chosen, and nothing is stored once the
+ * page has closed.
  */
 function useMessageLoads() {
   const [sites, setSites] = useState<readonly ProjectMessageModel[]>([]);
   const [currentSite, setCurrentSite] = useState<ProjectMessageModel | null>(null);
   const [messages, setMessages] = useState<Messages | null>(null);
-  const mounted = useRef(false);
-  const sitesGeneration = useRef(0);
-  const messagesGeneration = useRef(0);
 
-  const loadSites = useCallback(() => {
-    const generation = ++sitesGeneration.current;
-    MessageRequest.getProjectMessageData().then((list) => {
-      if (!mounted.current || generation !== sitesGeneration.current) return;
+  const loadSites = usePageLoad(
+    () => MessageRequest.getProjectMessageData(),
+    (list) => {
       const last = Store.getInt(StoreKeys.lastProject);
       setSites(list);
       setCurrentSite(list.find((site) => site.projectId === last) ?? null);
-    }, reportUnreadable);
-  }, []);
+    },
+    reportUnreadable,
+  );
 
-  const loadMessages = useCallback(() => {
-    const generation = ++messagesGeneration.current;
-    const isLatest = () => mounted.current && generation === messagesGeneration.current;
-    const load = async () => {
+  const loadMessages = usePageLoad(
+    async (isNewest): Promise<Messages | null> => {
       const notices = await MessageRequest.getNoticeData();
       // A newer load will show its own to-dos; this one's are not worth asking for.
-      if (!isLatest()) return;
-      const todos = await MessageRequest.getTodoData();
-      if (isLatest()) setMessages({ notices, todos });
-    };
-    load().catch(reportUnreadable);
-  }, []);
+      return isNewest() ? { notices, todos: await MessageRequest.getTodoData() } : null;
+    },
+    (loaded) => loaded !== null && setMessages(loaded),
+    reportUnreadable,
+  );
 
-  return { sites, currentSite, setCurrentSite, messages, mounted, loadSites, loadMessages };
+  return { sites, currentSite, setCurrentSite, messages, loadSites, loadMessages };
 }
 
 /**
@@ -138,27 +133,21 @@ function MessageList<Row extends { id: number }>({
 /** The messages tab: the current site's to-dos and notices, and the switch to another site. */
 export function MessagePage() {
   usePreloadRoutes(TODO_ROUTES);
-  const { sites, currentSite, setCurrentSite, messages, mounted, loadSites, loadMessages } =
-    useMessageLoads();
+  const { sites, currentSite, setCurrentSite, messages, loadSites, loadMessages } = useMessageLoads();
   const [currentPage, setCurrentPage] = useState<MessagePageIndex>(0);
   // The pager is rebuilt at a page to show that page at once, without sliding to it.
   const [pagerKey, setPagerKey] = useState(0);
   const siteSelector = useRef<HTMLButtonElement>(null);
-  const switchGeneration = useRef(0);
+  const isOpen = usePageOpen();
+  const beginSwitch = useNewest();
 
   useEffect(() => {
-    mounted.current = true;
     getAppBadge()
       .clear()
       .catch(() => {
         // A device without a badge has nothing to clear.
       });
-    loadSites();
-    loadMessages();
-    return () => {
-      mounted.current = false;
-    };
-  }, [mounted, loadSites, loadMessages]);
+  }, []);
 
   useEventBus(RefreshTodo, () => {
     loadSites();
@@ -167,7 +156,7 @@ export function MessagePage() {
   });
 
   const refresh = () => {
-    if (!mounted.current) return;
+    if (!isOpen()) return;
     loadSites();
     messageProvider().resetCount();
     loadMessages();
@@ -205,11 +194,11 @@ export function MessagePage() {
   const switchSite = (site: ProjectMessageModel) => {
     const id = site.projectId;
     if (id === null || id === undefined) return;
-    const generation = ++switchGeneration.current;
+    const isNewestSwitch = beginSwitch();
     // Stored as the current site before the switch first waits, so the loads below already ask for it.
     updateProjectUserInfo(id).catch(() => {
       // The switch has put the previous site back: show that site again, unless the user has moved on.
-      if (mounted.current && generation === switchGeneration.current) {
+      if (isNewestSwitch()) {
         loadSites();
         loadMessages();
       }

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { eventBus, UpdateProjectName } from '../../../event_bus/event_bus';
 import type { SystemProjectModel } from '../../../model/system/system_project_model';
 import { useIsDark } from '../../../provider/theme_provider';
 import { Gaps } from '../../../res/gaps';
 import { NavigatorUtil } from '../../../routers/navigator';
+import { usePageLoad } from '../../../routers/page_load';
 import { navigatorKey, type RouteResult } from '../../../routers/page_stack';
 import { reportUnreadable } from '../../../services/http_request';
 import { MyRequest } from '../../../services/my/my_request';
@@ -47,19 +48,8 @@ export function MyDraw() {
   const [sites, setSites] = useState<SystemProjectModel[]>([]);
   const currentId = Store.getInt(StoreKeys.lastProject);
 
-  useEffect(() => {
-    let alive = true;
-    MyRequest.getSystemProjectData().then(
-      (list) => {
-        if (alive) setSites(list);
-      },
-      // The drawer keeps its header alone.
-      reportUnreadable,
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
+  // On a failure the drawer keeps its header alone.
+  usePageLoad(() => MyRequest.getSystemProjectData(), setSites, reportUnreadable);
 
   return (
     <aside className="tv-my-draw" data-testid="my-draw">

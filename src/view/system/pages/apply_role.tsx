@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { UNREADABLE_REPLY_MESSAGE } from '../../../model/model';
 import type { ApplyRoleModel } from '../../../model/system/apply_role_model';
 import { sourceModelToField } from '../../../model/upload/source_model';
 import { useIsDark } from '../../../provider/theme_provider';
 import { Colours } from '../../../res/colours';
 import { NavigatorUtil } from '../../../routers/navigator';
+import { usePageLoad } from '../../../routers/page_load';
 import { reportUnreadable } from '../../../services/http_request';
 import { RoleApplyRequest } from '../../../services/system/role_apply_request';
 import { showElasticDialog } from '../../../util/elastic_dialog';
@@ -68,13 +69,7 @@ export function ApplyRole() {
   /** The application created by a try whose submit failed, with what it was created from. */
   const created = useRef<{ id: number; key: string } | null>(null);
 
-  useEffect(() => {
-    let open = true;
-    RoleApplyRequest.getApplyRoleData().then((list) => open && setRoles(list), reportUnreadable);
-    return () => {
-      open = false;
-    };
-  }, []);
+  usePageLoad(() => RoleApplyRequest.getApplyRoleData(), setRoles, reportUnreadable);
 
   const openRoles = () =>
     void showElasticDialog(() => <RoleDialog value={chosen} roles={roles} callback={setChosen} />);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   type CostCenterModel,
   type DepartmentModel,
@@ -7,6 +7,7 @@ import {
 import type { LocationModel } from '../../../model/system/location_model';
 import { Colours } from '../../../res/colours';
 import { NavigatorUtil } from '../../../routers/navigator';
+import { usePageLoad } from '../../../routers/page_load';
 import type { RegisterAuditArguments } from '../../../routers/route_arguments';
 import { reportUnreadable } from '../../../services/http_request';
 import { type AgreeValues, RegisterAuditRequest } from '../../../services/system/register_audit_request';
@@ -92,15 +93,7 @@ export function RegisterAudit({ arguments: args }: { arguments: RegisterAuditArg
   // Once decided, the page only closes: a tap during its exit sends nothing more.
   const decided = useRef(false);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once, when the page is first shown
-  useEffect(() => {
-    if (!isPass) return;
-    let open = true;
-    RegisterAuditRequest.getLocationData().then((list) => open && setSites(list), reportUnreadable);
-    return () => {
-      open = false;
-    };
-  }, []);
+  usePageLoad(isPass ? () => RegisterAuditRequest.getLocationData() : null, setSites, reportUnreadable);
 
   const site = choices.site === null ? null : (sites[choices.site] ?? null);
 

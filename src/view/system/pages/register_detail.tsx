@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { RegisterApplyDetailModel } from '../../../model/system/register_apply_detail_model';
 import { useIsDark } from '../../../provider/theme_provider';
 import { argb, Colours } from '../../../res/colours';
 import { NavigatorUtil, usePreloadRoutes } from '../../../routers/navigator';
+import { usePageLoad } from '../../../routers/page_load';
 import type { AuditOperation, RouteName } from '../../../routers/route_arguments';
 import { useRouteArguments } from '../../../routers/route_context';
 import { reportUnreadable } from '../../../services/http_request';
@@ -92,14 +93,8 @@ export function RegisterDetail() {
   const [isAudit, setIsAudit] = useState(false);
   usePreloadRoutes(AUDIT);
 
-  useEffect(() => {
-    let open = true;
-    // On a failure the page stays without rows or buttons; the HTTP layer has said why.
-    RegisterAuditRequest.getRegDetailData(id).then((loaded) => open && setRecord(loaded), reportUnreadable);
-    return () => {
-      open = false;
-    };
-  }, [id]);
+  // On a failure the page stays without rows or buttons; the HTTP layer has said why.
+  usePageLoad(() => RegisterAuditRequest.getRegDetailData(id), setRecord, reportUnreadable);
 
   const audit = async (operation: AuditOperation) => {
     if (record === null) return;

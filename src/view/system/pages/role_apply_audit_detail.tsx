@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { detailRecordToJson, type Info } from '../../../model/system/apply_role_audit_model';
 import { roleNames } from '../../../model/system/apply_role_model';
 import { useIsDark } from '../../../provider/theme_provider';
 import { argb, Colours } from '../../../res/colours';
 import { NavigatorUtil, usePreloadRoutes } from '../../../routers/navigator';
+import { usePageLoad } from '../../../routers/page_load';
 import type { AuditOperation, RouteName } from '../../../routers/route_arguments';
 import { useRouteArguments } from '../../../routers/route_context';
 import { reportUnreadable } from '../../../services/http_request';
@@ -34,17 +35,12 @@ export function RoleApplyAuditDetail() {
   const [isAudit, setIsAudit] = useState(false);
   usePreloadRoutes(AUDIT);
 
-  useEffect(() => {
-    let open = true;
-    // On a failure the page stays without rows or buttons; the HTTP layer has said why.
-    RoleApplyRequest.getRoleAuditInfoDetail(id).then(
-      (loaded) => open && setInfo(loaded.info),
-      reportUnreadable,
-    );
-    return () => {
-      open = false;
-    };
-  }, [id]);
+  // On a failure the page stays without rows or buttons; the HTTP layer has said why.
+  usePageLoad(
+    () => RoleApplyRequest.getRoleAuditInfoDetail(id),
+    (loaded) => setInfo(loaded.info),
+    reportUnreadable,
+  );
 
   const audit = async (operation: AuditOperation) => {
     const result = await NavigatorUtil.pushNamed('/role/apply/audit', {

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { PermissionTable } from '../../../model/system/project_info_model';
 import type { SystemCountModel } from '../../../model/system/system_count_model';
 import { NavigatorUtil, type RouteResult, usePreloadRoutes } from '../../../routers/navigator';
+import { usePageLoad } from '../../../routers/page_load';
 import type { RouteName } from '../../../routers/route_arguments';
 import { reportUnreadable } from '../../../services/http_request';
 import { SystemRequest } from '../../../services/system/system_request';
@@ -120,29 +121,13 @@ export function SystemIndexPage() {
   usePreloadRoutes(NEXT_ROUTES);
   const [counts, setCounts] = useState<SystemCounts>(ZERO_COUNTS);
   const [table] = useState(readPermissionTable);
-  const mounted = useRef(true);
-  const lastCountRequest = useRef(0);
-
-  const getCount = useCallback(() => {
-    if (!mounted.current) return;
-    // Counters asked for after a return may overtake earlier ones: only the newest reply is shown.
-    const request = ++lastCountRequest.current;
-    SystemRequest.getSystemCount().then(
-      (reply) => {
-        if (mounted.current && request === lastCountRequest.current) setCounts(countsOf(reply));
-      },
-      // The counters stay as they were.
-      reportUnreadable,
-    );
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    getCount();
-    return () => {
-      mounted.current = false;
-    };
-  }, [getCount]);
+  // Counters asked for after a return may overtake earlier ones: only the newest reply is shown.
+  const getCount = usePageLoad(
+    () => SystemRequest.getSystemCount(),
+    (reply) => setCounts(countsOf(reply)),
+    // The counters stay as they were.
+    reportUnreadable,
+  );
 
   // Whatever the user did on the opened page, the counters may have moved.
   const opened = (open: () => Promise<RouteResult>) => void open().then(getCount);

@@ -1,9 +1,8 @@
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import type { CostCenterModel } from '../../../model/system/cost_center_model';
 import { Gaps } from '../../../res/gaps';
 import { NavigatorUtil } from '../../../routers/navigator';
-import { navigatorKey } from '../../../routers/page_stack';
-import { useCurrentRoute } from '../../../routers/route_context';
+import { useNewest } from '../../../routers/page_load';
 import { reportUnreadable } from '../../../services/http_request';
 import { NoContentPage } from '../../../widgets/no_content';
 import { SearchBar } from '../../../widgets/search_bar';
@@ -23,14 +22,10 @@ export interface RecordPickerPageProps {
 export function RecordPickerPage({ load, testId }: RecordPickerPageProps) {
   // Null until a look-up has read: only an empty reply shows the empty view.
   const [list, setList] = useState<CostCenterModel[] | null>(null);
-  const latest = useRef(0);
-  const open = useRef(true);
-  const route = useCurrentRoute();
-  // A closed picker stays drawn while it slides out; a reply then changes nothing.
-  const closed = () => !open.current || (route !== null && !navigatorKey.currentState.isActive(route));
+  const begin = useNewest();
 
   const getData = async (q: string | null) => {
-    const ticket = ++latest.current;
+    const isNewest = begin();
     let records: CostCenterModel[];
     try {
       records = await load(q);
@@ -39,16 +34,12 @@ export function RecordPickerPage({ load, testId }: RecordPickerPageProps) {
       reportUnreadable(error);
       return;
     }
-    if (!closed() && ticket === latest.current) setList(records);
+    if (isNewest()) setList(records);
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once, after the first frame
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once, when the page opens
   useEffect(() => {
-    open.current = true;
     void getData(null);
-    return () => {
-      open.current = false;
-    };
   }, []);
 
   return (

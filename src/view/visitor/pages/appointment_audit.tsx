@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { Child, LocationModel } from '../../../model/system/location_model';
 import { Colours } from '../../../res/colours';
 import { NavigatorUtil } from '../../../routers/navigator';
+import { usePageLoad } from '../../../routers/page_load';
 import type { AppointmentAuditArguments } from '../../../routers/route_arguments';
 import { reportUnreadable } from '../../../services/http_request';
 import { VisitorAppointmentRequest } from '../../../services/visitor/visitor_appointment_request';
@@ -125,21 +126,15 @@ export function AppointmentAudit({ arguments: args }: { arguments: AppointmentAu
   // Once decided, the page only closes: a tap during its exit sends nothing more.
   const decided = useRef(false);
 
-  // The arguments are the opener's and do not change while the page lives.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once, when the page is first shown
-  useEffect(() => {
-    if (!isPass) return;
-    let open = true;
-    // Without the sites the days stay empty too: the approver cannot pass without a site anyway.
-    VisitorRequest.getLocationData().then((list) => {
-      if (!open) return;
+  // Without the sites the days stay empty too: the approver cannot pass without a site anyway.
+  usePageLoad(
+    isPass ? () => VisitorRequest.getLocationData() : null,
+    (list) => {
       setSites(list);
       setDays(presetDays(args.start, args.end, new Date()));
-    }, reportUnreadable);
-    return () => {
-      open = false;
-    };
-  }, []);
+    },
+    reportUnreadable,
+  );
 
   const { site, area } = chosenOf(sites, place);
 

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { AppointmentWaitDetailModel } from '../../../model/visitor/visitor_appointment_wait_detail_model';
 import { useIsDark } from '../../../provider/theme_provider';
 import { argb, Colours } from '../../../res/colours';
 import { NavigatorUtil, usePreloadRoutes } from '../../../routers/navigator';
+import { usePageLoad } from '../../../routers/page_load';
 import type { AppointmentAuditArguments } from '../../../routers/route_arguments';
 import { useRouteArguments } from '../../../routers/route_context';
 import { reportUnreadable } from '../../../services/http_request';
@@ -66,17 +67,8 @@ export function AppointmentWaitDetail() {
   const [isAudit, setIsAudit] = useState(false);
   usePreloadRoutes(AUDIT_ROUTE);
 
-  useEffect(() => {
-    let open = true;
-    // On a failure the page stays without rows; the HTTP layer has said why.
-    VisitorAppointmentRequest.getAppointmentWaitDetail(id).then(
-      (loaded) => open && setRecord(loaded),
-      reportUnreadable,
-    );
-    return () => {
-      open = false;
-    };
-  }, [id]);
+  // On a failure the page stays without rows; the HTTP layer has said why.
+  usePageLoad(() => VisitorAppointmentRequest.getAppointmentWaitDetail(id), setRecord, reportUnreadable);
 
   const audit = async (args: AppointmentAuditArguments) => {
     const result = await NavigatorUtil.pushNamed('/visitor/appointment/wait/audit', args);

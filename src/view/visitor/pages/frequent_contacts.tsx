@@ -3,6 +3,7 @@ import { Fragment, useEffect, useRef, useState } from 'react';
 import type { FrequentContactsModel } from '../../../model/visitor/frequent_contacts_model';
 import { Gaps } from '../../../res/gaps';
 import { NavigatorUtil } from '../../../routers/navigator';
+import { usePageLoad } from '../../../routers/page_load';
 import { reportUnreadable } from '../../../services/http_request';
 import { VisitorAppointmentRequest } from '../../../services/visitor/visitor_appointment_request';
 import { LoadAssetImage } from '../../../widgets/load_image';
@@ -46,17 +47,10 @@ export function FrequentContacts(_props: { arguments?: undefined }) {
   const openAtTouch = useRef<boolean | null>(null);
   const picked = useRef(false);
 
+  // On a failure the page stays empty.
+  usePageLoad(() => VisitorAppointmentRequest.getFrequentContacts(), setList, reportUnreadable);
   useEffect(() => {
-    let open = true;
-    // On a failure the page stays empty.
-    VisitorAppointmentRequest.getFrequentContacts().then(
-      (contacts) => open && setList(contacts),
-      reportUnreadable,
-    );
     showSwipeGuide(appBarKey.current);
-    return () => {
-      open = false;
-    };
   }, []);
 
   const pick = (contact: FrequentContactsModel) => {

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { SourceModel } from '../../../model/upload/source_model';
 import { splitMemberList } from '../../../model/visitor/group_appointment_detail_model';
 import { useIsDark } from '../../../provider/theme_provider';
 import { Colours } from '../../../res/colours';
+import { usePageLoad } from '../../../routers/page_load';
 import { useRouteArguments } from '../../../routers/route_context';
 import { reportUnreadable } from '../../../services/http_request';
 import { GroupAppointmentRequest } from '../../../services/visitor/group_appointment_request';
@@ -48,35 +49,29 @@ export function VisitorGroupEditForm() {
   const rowBackground = formRowColours(useIsDark()).background;
   const [loaded, setLoaded] = useState<LoadedGroup | null>(null);
   const [keptFiles, setKeptFiles] = useState<SourceModel[]>([]);
-  const argsRef = useRef(args);
 
-  // The form's fields and setters live as long as the page; the load reads only them.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: started once, after the first frame
-  useEffect(() => {
-    const current = argsRef.current as { id?: unknown; status?: unknown } | undefined;
-    const id = current?.id;
-    if (id === null || id === undefined) return;
-    const frame = requestAnimationFrame(() => {
-      GroupAppointmentRequest.getMyGroupAppointmentDetail(id as number, (current?.status ?? 1) as 1).then(
-        (record) => {
-          if (!form.handOff.isOpen() || record.id === null) return;
-          // A member list that does not read would be lost on the next save: such a record is not edited.
-          let members: ReturnType<typeof splitMemberList>;
-          try {
-            members = splitMemberList(record.memberList);
-          } catch (error) {
-            reportUnreadable(error);
-            return;
-          }
-          form.fill(record);
-          setKeptFiles(members.files);
-          setLoaded({ id: record.id, images: members.images });
-        },
-        reportUnreadable,
-      );
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  // An argument without its id loads nothing, and the form stays empty.
+  usePageLoad(
+    args.id === undefined || args.id === null
+      ? null
+      : () => GroupAppointmentRequest.getMyGroupAppointmentDetail(args.id, args.status),
+    (record) => {
+      if (record.id === null) return;
+      // A member list that does not read would be lost on the next save: such a record is not edited.
+      let members: ReturnType<typeof splitMemberList>;
+      try {
+        members = splitMemberList(record.memberList);
+      } catch (error) {
+        reportUnreadable(error);
+        return;
+      }
+      form.fill(record);
+      setKeptFiles(members.files);
+      setLoaded({ id: record.id, images: members.images });
+    },
+    reportUnreadable,
+    { afterFirstFrame: true },
+  );
 
   // The stored site is chosen once the sites are in as well: until then the save would miss it.
   const submit =
@@ -91,8 +86,8 @@ export function VisitorGroupEditForm() {
               return {
                 id: loaded.id,
                 module: GROUP_MODULE,
-                vm: argsRef.current?.vm ?? null,
-                index: argsRef.current?.index ?? null,
+                vm: args.vm,
+                index: args.index,
               };
             },
           );

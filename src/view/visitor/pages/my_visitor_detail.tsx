@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { MyVisitorDetailModel } from '../../../model/visitor/my_visitor_detail_model';
 import { useIsDark } from '../../../provider/theme_provider';
 import { Colours } from '../../../res/colours';
+import { usePageLoad } from '../../../routers/page_load';
 import { useRouteArguments } from '../../../routers/route_context';
 import { reportUnreadable } from '../../../services/http_request';
 import { requireRecordId } from '../../../services/record_path';
@@ -129,14 +130,8 @@ export function MyVisitorDetail() {
   const [confirmed, setConfirmed] = useState(false);
   const guard = useSubmitGuard();
 
-  useEffect(() => {
-    let open = true;
-    // On a failure the body stays empty and no action is offered; the HTTP layer has said why.
-    MyVisitorRequest.getDetail(id).then((loaded) => open && setRecord(loaded), reportUnreadable);
-    return () => {
-      open = false;
-    };
-  }, [id]);
+  // On a failure the body stays empty and no action is offered; the HTTP layer has said why.
+  usePageLoad(() => MyVisitorRequest.getDetail(id), setRecord, reportUnreadable);
 
   const confirmLeave = () =>
     showModalBottomSheet(() => (

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   type GroupDetailInfoModel,
   Record as GroupRecord,
 } from '../../../model/visitor/group_appointment_detail_model';
+import { usePageLoad } from '../../../routers/page_load';
 import { useRouteArguments } from '../../../routers/route_context';
 import { reportUnreadable } from '../../../services/http_request';
 import { GroupAppointmentRequest } from '../../../services/visitor/group_appointment_request';
@@ -15,17 +16,12 @@ export function VisitorGroupAuditRecordDetail() {
   const { id } = useRouteArguments('/visitor/group/audit/record/detail');
   const [model, setModel] = useState<GroupDetailInfoModel | null>(null);
 
-  useEffect(() => {
-    let open = true;
-    // On a failure the page stays empty under its bar; the HTTP layer has said why.
-    GroupAppointmentRequest.getGroupAppointmentAuditRecordDetail(id).then(
-      (loaded) => open && setModel(loaded),
-      reportUnreadable,
-    );
-    return () => {
-      open = false;
-    };
-  }, [id]);
+  // On a failure the page stays empty under its bar; the HTTP layer has said why.
+  usePageLoad(
+    () => GroupAppointmentRequest.getGroupAppointmentAuditRecordDetail(id),
+    setModel,
+    reportUnreadable,
+  );
 
   return (
     <div className="tv-page" data-testid="group-audit-record-detail">

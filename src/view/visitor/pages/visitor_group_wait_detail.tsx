@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Record as GroupRecord } from '../../../model/visitor/group_appointment_detail_model';
 import { NavigatorUtil, usePreloadRoutes } from '../../../routers/navigator';
+import { usePageLoad } from '../../../routers/page_load';
 import { useRouteArguments } from '../../../routers/route_context';
 import { reportUnreadable } from '../../../services/http_request';
 import {
@@ -25,17 +26,8 @@ export function VisitorGroupWaitDetail() {
   const [loaded, setLoaded] = useState<GroupWaitDetail | null>(null);
   usePreloadRoutes(NEXT_ROUTES);
 
-  useEffect(() => {
-    let open = true;
-    // On a failure the page stays empty under its bar; the HTTP layer has said why.
-    GroupAppointmentRequest.getGroupAppointmentWaitDetail(id).then(
-      (reply) => open && setLoaded(reply),
-      reportUnreadable,
-    );
-    return () => {
-      open = false;
-    };
-  }, [id]);
+  // On a failure the page stays empty under its bar; the HTTP layer has said why.
+  usePageLoad(() => GroupAppointmentRequest.getGroupAppointmentWaitDetail(id), setLoaded, reportUnreadable);
 
   const model = loaded?.obj ?? null;
   const appointmentId = model?.id ?? null;

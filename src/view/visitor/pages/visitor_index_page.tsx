@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { PermissionTable } from '../../../model/system/project_info_model';
 import type { VisitorAttentionModel } from '../../../model/visitor/visitor_attention_model';
 import type { VisitorCountModel } from '../../../model/visitor/visitor_count_model';
 import { NavigatorUtil, type RouteResult, usePreloadRoutes } from '../../../routers/navigator';
+import { usePageLoad } from '../../../routers/page_load';
 import type { RouteName, VisitorAttentionArguments } from '../../../routers/route_arguments';
 import { reportUnreadable } from '../../../services/http_request';
 import { VisitorAttentionRequest } from '../../../services/visitor/visitor_attention_request';
@@ -171,28 +172,14 @@ export function VisitorIndexPage() {
   // A ref, not state: the open menu reads the notices as they are when an entry is chosen.
   const attention = useRef<VisitorAttentionModel>({});
   const addButton = useRef<HTMLButtonElement>(null);
-  const mounted = useRef(true);
-  const lastCountRequest = useRef(0);
-
-  const getCount = useCallback(() => {
-    // Counters asked for after a return may overtake earlier ones: only the newest reply is shown.
-    if (!mounted.current) return;
-    const request = ++lastCountRequest.current;
-    VisitorRequest.getCount().then((reply) => {
-      if (mounted.current && request === lastCountRequest.current) setCounts(reply);
-    }, reportUnreadable);
-  }, []);
+  // Counters asked for after a return may overtake earlier ones: only the newest reply is shown.
+  const getCount = usePageLoad(() => VisitorRequest.getCount(), setCounts, reportUnreadable);
 
   useEffect(() => {
-    mounted.current = true;
-    getCount();
     VisitorAttentionRequest.getAttention().then((reply) => {
       attention.current = reply;
     }, reportUnreadable);
-    return () => {
-      mounted.current = false;
-    };
-  }, [getCount]);
+  }, []);
 
   // Whatever the list page did, its counters may have moved.
   const open = (row: VisitorEntry) => void row.open().then(getCount);

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   type GroupDetailInfoModel,
   Record as GroupRecord,
 } from '../../../model/visitor/group_appointment_detail_model';
+import { usePageLoad } from '../../../routers/page_load';
 import { useRouteArguments } from '../../../routers/route_context';
 import { reportUnreadable } from '../../../services/http_request';
 import { GroupAppointmentRequest } from '../../../services/visitor/group_appointment_request';
@@ -28,17 +29,12 @@ export function VisitorMyGroupDetail() {
     '操作成功',
   );
 
-  useEffect(() => {
-    let open = true;
-    // On a failure the page stays empty under its bar; the HTTP layer has said why.
-    GroupAppointmentRequest.getMyGroupAppointmentDetail(id, status).then(
-      (loaded) => open && setModel(loaded),
-      reportUnreadable,
-    );
-    return () => {
-      open = false;
-    };
-  }, [id, status]);
+  // On a failure the page stays empty under its bar; the HTTP layer has said why.
+  usePageLoad(
+    () => GroupAppointmentRequest.getMyGroupAppointmentDetail(id, status),
+    setModel,
+    reportUnreadable,
+  );
 
   const showBar = model !== null && !recalled && status === 2;
 

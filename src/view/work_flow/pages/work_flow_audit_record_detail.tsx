@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { DetailModel } from '../../../model/work_flow/detail_model';
+import { usePageLoad } from '../../../routers/page_load';
 import { useRouteArguments } from '../../../routers/route_context';
 import { reportUnreadable } from '../../../services/http_request';
 import { WorkFlowRequest } from '../../../services/work_flow/work_flow_request';
@@ -11,14 +12,8 @@ export function WorkFlowAuditRecordDetail() {
   const { id } = useRouteArguments('/workflow/audit/record/detail');
   const [model, setModel] = useState<DetailModel | null>(null);
 
-  useEffect(() => {
-    let open = true;
-    // On a failure the page stays empty under its bar; the HTTP layer has said why.
-    WorkFlowRequest.getDetailData(id).then((loaded) => open && setModel(loaded), reportUnreadable);
-    return () => {
-      open = false;
-    };
-  }, [id]);
+  // On a failure the page stays empty under its bar; the HTTP layer has said why.
+  usePageLoad(() => WorkFlowRequest.getDetailData(id), setModel, reportUnreadable);
 
   return (
     <div className="tv-page" data-testid="work-flow-audit-record-detail">

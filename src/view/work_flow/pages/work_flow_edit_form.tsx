@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { SourceModel } from '../../../model/upload/source_model';
 import type { DetailModel } from '../../../model/work_flow/detail_model';
 import { useIsDark } from '../../../provider/theme_provider';
 import { Colours } from '../../../res/colours';
+import { usePageLoad } from '../../../routers/page_load';
 import { useRouteArguments } from '../../../routers/route_context';
 import { reportUnreadable } from '../../../services/http_request';
 import { WorkFlowRequest } from '../../../services/work_flow/work_flow_request';
@@ -36,39 +37,29 @@ export function WorkFlowEditForm() {
   const [loaded, setLoaded] = useState<LoadedWorkFlow | null>(null);
   const [images, setImages] = useState<SourceModel[]>([]);
   const [files, setFiles] = useState<SourceModel[]>([]);
-  // The list and row of the opener, read once as the work flow comes in.
-  const row = useRef<Pick<NonNullable<typeof args>, 'vm' | 'index'> | null>(null);
-  const argsRef = useRef(args);
-
-  // The form's fields and setters live as long as the page; the load reads only them.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: started once, after the first frame
-  useEffect(() => {
-    const id: unknown = (argsRef.current as { id?: unknown } | undefined)?.id;
-    if (id === null || id === undefined) return;
-    const frame = requestAnimationFrame(() => {
-      WorkFlowRequest.getDetailData(id as number).then((model) => {
-        if (!form.isOpen()) return;
-        // Attachments that do not read would be lost on the next save: such a work flow is not edited.
-        let split: ReturnType<typeof splitFormData>;
-        try {
-          split = splitFormData(model.formData);
-        } catch (error) {
-          reportUnreadable(error);
-          return;
-        }
-        if (model.id === null) return;
-        form.title.text = model.title ?? '';
-        form.desc.text = model.desc ?? '';
-        setImages(split.images);
-        setFiles(split.files);
-        form.setTemplate({ id: model.workFlow.id, name: model.workFlow.name, desc: null, canAdd: null });
-        const current = argsRef.current;
-        row.current = current === undefined ? null : { vm: current.vm, index: current.index };
-        setLoaded({ id: model.id, model });
-      }, reportUnreadable);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  // An argument without its id loads nothing, and the form stays empty.
+  usePageLoad(
+    args.id === undefined || args.id === null ? null : () => WorkFlowRequest.getDetailData(args.id),
+    (model) => {
+      // Attachments that do not read would be lost on the next save: such a work flow is not edited.
+      let split: ReturnType<typeof splitFormData>;
+      try {
+        split = splitFormData(model.formData);
+      } catch (error) {
+        reportUnreadable(error);
+        return;
+      }
+      if (model.id === null) return;
+      form.title.text = model.title ?? '';
+      form.desc.text = model.desc ?? '';
+      setImages(split.images);
+      setFiles(split.files);
+      form.setTemplate({ id: model.workFlow.id, name: model.workFlow.name, desc: null, canAdd: null });
+      setLoaded({ id: model.id, model });
+    },
+    reportUnreadable,
+    { afterFirstFrame: true },
+  );
 
   const showRecords = loaded === null ? undefined : () => showFlowRecords(loaded.model);
 
@@ -82,8 +73,8 @@ export function WorkFlowEditForm() {
               return {
                 id: loaded.id,
                 module: WORK_FLOW_MODULE,
-                vm: row.current?.vm ?? null,
-                index: row.current?.index ?? null,
+                vm: args.vm,
+                index: args.index,
                 work_flow_id: save.workFlowId,
               };
             },

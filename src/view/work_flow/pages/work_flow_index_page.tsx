@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { CountModel } from '../../../model/work_flow/count_model';
 import { NavigatorUtil, type RouteResult, usePreloadRoutes } from '../../../routers/navigator';
+import { usePageLoad } from '../../../routers/page_load';
 import type { RouteName } from '../../../routers/route_arguments';
 import { reportUnreadable } from '../../../services/http_request';
 import { WorkFlowRequest } from '../../../services/work_flow/work_flow_request';
@@ -110,29 +111,13 @@ export function workFlowTabs(counts: WorkFlowCounts, open: (row: WorkFlowEntry) 
 export function WorkFlowIndexPage() {
   usePreloadRoutes(NEXT_ROUTES);
   const [counts, setCounts] = useState<WorkFlowCounts>(ZERO_COUNTS);
-  const mounted = useRef(true);
-  const lastCountRequest = useRef(0);
-
-  const getCount = useCallback(() => {
-    if (!mounted.current) return;
-    // Counters asked for after a return may overtake earlier ones: only the newest reply is shown.
-    const request = ++lastCountRequest.current;
-    WorkFlowRequest.getCount().then(
-      (reply) => {
-        if (mounted.current && request === lastCountRequest.current) setCounts(countsOf(reply));
-      },
-      // The counters stay as they were.
-      reportUnreadable,
-    );
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    getCount();
-    return () => {
-      mounted.current = false;
-    };
-  }, [getCount]);
+  // Counters asked for after a return may overtake earlier ones: only the newest reply is shown.
+  const getCount = usePageLoad(
+    () => WorkFlowRequest.getCount(),
+    (reply) => setCounts(countsOf(reply)),
+    // The counters stay as they were.
+    reportUnreadable,
+  );
 
   // Whatever the user did on the opened page, the counters may have moved.
   const open = (row: WorkFlowEntry) => void row.open().then(getCount);

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { DetailModel } from '../../../model/work_flow/detail_model';
+import { usePageLoad } from '../../../routers/page_load';
 import { useRouteArguments } from '../../../routers/route_context';
 import { reportUnreadable } from '../../../services/http_request';
 import { WorkFlowRequest } from '../../../services/work_flow/work_flow_request';
@@ -22,14 +23,8 @@ export function WorkFlowMyDetail() {
     '操作成功',
   );
 
-  useEffect(() => {
-    let open = true;
-    // On a failure the page stays empty under its bar; the HTTP layer has said why.
-    WorkFlowRequest.getDetailData(id).then((loaded) => open && setModel(loaded), reportUnreadable);
-    return () => {
-      open = false;
-    };
-  }, [id]);
+  // On a failure the page stays empty under its bar; the HTTP layer has said why.
+  usePageLoad(() => WorkFlowRequest.getDetailData(id), setModel, reportUnreadable);
 
   const showBar = model !== null && !recalled && status === 2;
 

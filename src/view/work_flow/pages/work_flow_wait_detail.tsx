@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { DetailModel } from '../../../model/work_flow/detail_model';
 import { EdgeInsets } from '../../../res/insets';
 import { NavigatorUtil, usePreloadRoutes } from '../../../routers/navigator';
+import { usePageLoad } from '../../../routers/page_load';
 import { useRouteArguments } from '../../../routers/route_context';
 import { reportUnreadable } from '../../../services/http_request';
 import { type WaitDetail, WorkFlowRequest } from '../../../services/work_flow/work_flow_request';
@@ -21,14 +22,8 @@ export function WorkFlowWaitDetail() {
   const [loaded, setLoaded] = useState<WaitDetail | null>(null);
   usePreloadRoutes(NEXT_ROUTES);
 
-  useEffect(() => {
-    let open = true;
-    // On a failure the page stays empty under its bar; the HTTP layer has said why.
-    WorkFlowRequest.getWaitDetail(id).then((reply) => open && setLoaded(reply), reportUnreadable);
-    return () => {
-      open = false;
-    };
-  }, [id]);
+  // On a failure the page stays empty under its bar; the HTTP layer has said why.
+  usePageLoad(() => WorkFlowRequest.getWaitDetail(id), setLoaded, reportUnreadable);
 
   const model: DetailModel | null = loaded?.obj ?? null;
   const workFlowId = model?.id ?? null;

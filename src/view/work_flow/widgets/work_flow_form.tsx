@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useRef, useState } from 'react';
+import { type RefObject, useRef, useState } from 'react';
 import {
   type SourceModel,
   sourceModelFromJson,
@@ -6,6 +6,7 @@ import {
 } from '../../../model/upload/source_model';
 import type { TemplateModel } from '../../../model/work_flow/template_model';
 import { NavigatorUtil } from '../../../routers/navigator';
+import { usePageLoad } from '../../../routers/page_load';
 import { reportUnreadable } from '../../../services/http_request';
 import { WorkFlowRequest } from '../../../services/work_flow/work_flow_request';
 import { type ChangeNotifierMap, useChangeNotifierMixin } from '../../../util/change_notifier_mixin';
@@ -95,8 +96,6 @@ export interface WorkFlowForm {
     send: (save: WorkFlowSave) => Promise<AuditFlowArguments>,
     attachments: () => SourceModel[],
   ) => void;
-  /** False once the page has closed: a reply that comes later changes nothing. */
-  isOpen: () => boolean;
 }
 
 /**
@@ -112,18 +111,13 @@ export function useWorkFlowForm(): WorkFlowForm {
   const [template, setTemplate] = useState<TemplateModel | null>(null);
   const imageRef = useRef<SelectImageState | null>(null);
   const handOff = useApprovalHandOff();
-  const { isOpen } = handOff;
 
   useChangeNotifierMixin(
     (): ChangeNotifierMap => new Map([title, desc, titleFocus, descFocus].map((node) => [node, null])),
   );
 
-  useEffect(() => {
-    // On a failure the list stays empty, and the type row offers nothing.
-    WorkFlowRequest.getTemplate().then((list) => {
-      if (isOpen()) setTemplates(list);
-    }, reportUnreadable);
-  }, [isOpen]);
+  // On a failure the list stays empty, and the type row offers nothing.
+  usePageLoad(() => WorkFlowRequest.getTemplate(), setTemplates, reportUnreadable);
 
   const openTemplateSheet = () => {
     if (templates.length === 0) return;
@@ -166,6 +160,5 @@ export function useWorkFlowForm(): WorkFlowForm {
     submitShown: handOff.submitShown,
     saving: handOff.saving,
     submit,
-    isOpen,
   };
 }

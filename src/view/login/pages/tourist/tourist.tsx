@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { type PrivacyPolicyModel, PrivacyPolicyType } from '../../../../model/login/privacy_policy_model';
 import { NavigatorUtil, usePreloadRoutes } from '../../../../routers/navigator';
+import { usePageLoad } from '../../../../routers/page_load';
 import type { VisitorAttentionArguments } from '../../../../routers/route_arguments';
 import { LoginPage } from '../../../../routers/router';
 import { PrivacyPoliceRequest } from '../../../../services/account/privacy_police_request';
@@ -33,21 +34,18 @@ export function TouristPage(_props: { arguments?: unknown }) {
   const [cargoNotice, setCargoNotice] = useState<PrivacyPolicyModel | null>(null);
   usePreloadRoutes(['/visitor/attention', '/tourist/fit', '/tourist/cargo', '/training/enter']);
 
-  useEffect(() => {
-    let open = true;
-    // Both at once, in either order; a failed one stays absent.
-    PrivacyPoliceRequest.getPrivacyPolicyData(PrivacyPolicyType.visitorNotice, { anonymous: true }).then(
-      (doc) => open && setFitNotice(doc),
-      reportUnreadable,
-    );
-    PrivacyPoliceRequest.getPrivacyPolicyData(PrivacyPolicyType.goodsVisitorNotice, { anonymous: true }).then(
-      (doc) => open && setCargoNotice(doc),
-      reportUnreadable,
-    );
-    return () => {
-      open = false;
-    };
-  }, []);
+  // Both at once, in either order; a failed one stays absent.
+  usePageLoad(
+    () => PrivacyPoliceRequest.getPrivacyPolicyData(PrivacyPolicyType.visitorNotice, { anonymous: true }),
+    setFitNotice,
+    reportUnreadable,
+  );
+  usePageLoad(
+    () =>
+      PrivacyPoliceRequest.getPrivacyPolicyData(PrivacyPolicyType.goodsVisitorNotice, { anonymous: true }),
+    setCargoNotice,
+    reportUnreadable,
+  );
 
   const openNotice = (
     title: string,

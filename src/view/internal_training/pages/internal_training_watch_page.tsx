@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { NavigatorUtil, usePreloadRoutes } from '../../../../routers/navigator';
-import { useRouteArguments } from '../../../../routers/route_context';
-import { DateLocalUtil } from '../../../../util/date_local_util';
-import { MaterialBody, TrainingAppBar } from '../training_widgets';
+import { NavigatorUtil, usePreloadRoutes } from '../../../routers/navigator';
+import { useRouteArguments } from '../../../routers/route_context';
+import { DateLocalUtil } from '../../../util/date_local_util';
+import { MaterialBody, TrainingAppBar } from '../widgets/training_widgets';
 
 /** A waiting training's materials; the time it opens is sent with the answers. */
 export function InternalTrainingWatchMaterialPage() {

@@ -1,7 +1,7 @@
-import { NavigatorUtil } from '../../../../routers/navigator';
-import type { InternalTrainingResultArguments } from '../../../../routers/route_arguments';
-import { useWillPop } from '../../../../routers/route_context';
-import { leaveTrainingPages, ResultBadge, TrainingAppBar } from '../training_widgets';
+import { NavigatorUtil } from '../../../routers/navigator';
+import type { InternalTrainingResultArguments } from '../../../routers/route_arguments';
+import { useWillPop } from '../../../routers/route_context';
+import { leaveTrainingPages, ResultBadge, TrainingAppBar } from '../widgets/training_widgets';
 
 /**
  * The internal exam's score. Back replaces the training's pages, and the index beneath them,

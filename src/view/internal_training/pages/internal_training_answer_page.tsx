@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { NavigatorUtil, usePreloadRoutes } from '../../../../routers/navigator';
-import { useRouteArguments } from '../../../../routers/route_context';
-import { reportUnreadable } from '../../../../services/http_request';
-import { InternalTrainingRequest } from '../../../../services/internal_training/request';
-import { DateLocalUtil } from '../../../../util/date_local_util';
-import { ExamBody, TrainingAppBar, useExam } from '../training_widgets';
+import { NavigatorUtil, usePreloadRoutes } from '../../../routers/navigator';
+import { useRouteArguments } from '../../../routers/route_context';
+import { reportUnreadable } from '../../../services/http_request';
+import { InternalTrainingRequest } from '../../../services/internal_training/request';
+import { DateLocalUtil } from '../../../util/date_local_util';
+import { ExamBody, TrainingAppBar, useExam } from '../widgets/training_widgets';
 
 /** The internal exam: a pass takes the training's row out of the waiting list, once. */
 export function InternalTrainingAnswerPage() {

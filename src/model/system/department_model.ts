@@ -1,1 +1,0 @@
-export { DepartmentModel, departmentModelFromJson } from './cost_center_model';
