@@ -102,10 +102,11 @@ export function openWhenLoaded<T>(
 
 /**
  * Loads, once the page has drawn and the browser is idle, the pages one tap away from it, so
- * those taps open their page in the same frame.
+ * those taps open their page in the same frame. With `ready`, not before it first holds: a page
+ * whose content is still on its way keeps the connections for it.
  */
-export function usePreloadPages(pages: readonly unknown[]): void {
+export function usePreloadPages(pages: readonly unknown[], ready = true): void {
   // The pages of the first drawing: a later change of the list does not start loading again.
   const first = useRef(pages);
-  useEffect(() => preloadWhenIdle(first.current.filter(canPreload)), []);
+  useEffect(() => (ready ? preloadWhenIdle(first.current.filter(canPreload)) : undefined), [ready]);
 }

@@ -79,6 +79,9 @@ export function preloadRoute(name: RouteName): Promise<void> {
 }
 
 /** Loads ahead, when idle, the pages these names open: the pages one tap away from the current one. */
-export function usePreloadRoutes(names: readonly RouteName[]): void {
-  usePreloadPages(names.map((name) => Router.pageOf(name)));
+export function usePreloadRoutes(names: readonly RouteName[], ready = true): void {
+  usePreloadPages(
+    names.map((name) => Router.pageOf(name)),
+    ready,
+  );
 }

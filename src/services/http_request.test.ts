@@ -169,6 +169,17 @@ describe('HttpRequest.request', () => {
     expect(Toast.current()).toBe('手机号格式错误');
   });
 
+  it('hands over the bytes of a reply asked for as bytes, and reads a refusal of it as any other', async () => {
+    forceReply({ method: 'GET', path: '/list/', status: 200, body: { count: 1, title: '通知' } });
+    const body = await HttpRequest.request('/list/', { bytes: true });
+    expect(body).toBeInstanceOf(Uint8Array);
+    expect(JSON.parse(new TextDecoder().decode(body as Uint8Array))).toEqual({ count: 1, title: '通知' });
+    forceReply({ method: 'GET', path: '/list/', status: 400, body: { project_id: ['厂区不存在'] } });
+    const show = vi.spyOn(Toast, 'show');
+    await expect(HttpRequest.request('/list/', { bytes: true })).rejects.toThrow();
+    expect(show.mock.calls).toEqual([['厂区不存在']]);
+  });
+
   it('shows nothing for a 400 reply that is not an object', async () => {
     forceReply({ method: 'POST', path: '/form/', status: 400, body: ['a'] });
     const show = vi.spyOn(Toast, 'show');

@@ -36,6 +36,8 @@ export interface RequestOptions {
    * leaves the page stack as it is, since no login of this visitor has run out.
    */
   anonymous?: boolean;
+  /** The reply body as its bytes (a `Uint8Array`), left for the caller to read. */
+  bytes?: boolean;
 }
 
 /** The option a request method passes on for the walk-in pages. */
@@ -101,6 +103,14 @@ export function reportUnreadable(error: unknown): void {
   if (error instanceof UnreadableReplyError) console.warn('reply.unreadable', error.model, error.issues);
   if (error instanceof UnreadableReplyError || error instanceof InvalidRecordIdError)
     Toast.show(UNREADABLE_REPLY_MESSAGE);
+}
+
+function decodeErrorBody(body: unknown): unknown {
+  try {
+    return JSON.parse(new TextDecoder().decode(new Uint8Array(body as ArrayBuffer)));
+  } catch {
+    return undefined;
+  }
 }
 
 function toFormData(map: FormDataMap): FormData {
@@ -201,7 +211,15 @@ export const HttpRequest = {
 
   /** Sends one request to the service and completes with the decoded reply body. */
   async request(path: string, options: RequestOptions = {}): Promise<unknown> {
-    const { method = 'get', params, data, formData, showLoading = false, anonymous = false } = options;
+    const {
+      method = 'get',
+      params,
+      data,
+      formData,
+      showLoading = false,
+      anonymous = false,
+      bytes = false,
+    } = options;
     if (!(await NetWorkSateUtil.isNetWork())) {
       Toast.show(OFFLINE_MESSAGE);
       throw new OfflineError();
@@ -233,10 +251,15 @@ export const HttpRequest = {
         signal: timeout.signal,
         onUploadProgress: timeout.onUploadProgress,
         onDownloadProgress: timeout.onDownloadProgress,
+        ...(bytes ? { responseType: 'arraybuffer' as const } : {}),
       });
-      return reply.data;
+      return bytes ? new Uint8Array(reply.data as ArrayBuffer) : reply.data;
     } catch (error) {
-      if (isAxiosError(error)) handleHttpError(error, { anonymous });
+      if (isAxiosError(error)) {
+        // A refusal's field messages are read from its body as from any other reply's.
+        if (bytes && error.response) error.response.data = decodeErrorBody(error.response.data);
+        handleHttpError(error, { anonymous });
+      }
       throw error;
     } finally {
       timeout.done();

@@ -3,7 +3,7 @@ import { readModel } from '../model';
 import { pagedReplySchema, pagedReplyToJson, readPagedReplyInSlices } from '../paged_reply';
 import { createdTimeSchema, createdTimeToJson } from './message_time';
 
-const resultSchema = z
+export const resultSchema = z
   .object({
     id: z.number().int(),
     created_time: createdTimeSchema,

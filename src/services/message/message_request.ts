@@ -1,11 +1,20 @@
 import { MessageCountModel } from '../../model/message/message_count_model';
-import { NoticeModel } from '../../model/message/notice_model';
+import type { NoticeModel } from '../../model/message/notice_model';
 import { ProjectMessageModel } from '../../model/message/project_message_model';
-import { TodoModel } from '../../model/message/todo_model';
+import { prepareMessageListReader, readMessageList } from '../../model/message/read_message_list';
+import type { TodoModel } from '../../model/message/todo_model';
 import { HttpRequest } from '../http_request';
 
 /** The lists of the message page are shown whole. */
 const WHOLE_LIST = { page_size: 99999 };
+
+async function wholeList(path: string): Promise<Uint8Array> {
+  return (await HttpRequest.request(path, {
+    params: WHOLE_LIST,
+    showLoading: true,
+    bytes: true,
+  })) as Uint8Array;
+}
 
 export const MessageRequest = {
   async getMessageCount(): Promise<MessageCountModel> {
@@ -21,16 +30,14 @@ export const MessageRequest = {
 
   /** The notices of the stored current site. */
   async getNoticeData(): Promise<NoticeModel> {
-    return NoticeModel.fromJsonInSlices(
-      await HttpRequest.request('/user/notice/', { params: WHOLE_LIST, showLoading: true }),
-    );
+    // The reader of long replies starts while the first of them is on its way.
+    prepareMessageListReader();
+    return readMessageList('NoticeModel', await wholeList('/user/notice/'));
   },
 
   /** The to-dos of the stored current site. */
   async getTodoData(): Promise<TodoModel> {
-    return TodoModel.fromJsonInSlices(
-      await HttpRequest.request('/user/todo/', { params: WHOLE_LIST, showLoading: true }),
-    );
+    return readMessageList('TodoModel', await wholeList('/user/todo/'));
   },
 
   async readOneNotice(id: number): Promise<void> {

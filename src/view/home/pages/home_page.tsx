@@ -1,4 +1,4 @@
-import { Suspense, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { messageProvider, useMessageProvider } from '../../../provider/message/message_provider';
 import { openWhenLoaded, usePreloadPages } from '../../../routers/lazy_page';
 import { useWillPop } from '../../../routers/route_context';
@@ -45,6 +45,13 @@ export function HomePage() {
   const [current, setCurrent] = useState(0);
   // The other tabs load while the first one is read, so a tab tap draws its page at once.
   usePreloadPages(InitTabNavigator.pages);
+  // The messages tab's reader of long replies runs in a worker, which takes a while to start on a
+  // slow phone: it starts with the home page, so the tab's replies never wait for it.
+  useEffect(() => {
+    void import('../../../model/message/read_message_list').then((reader) =>
+      reader.prepareMessageListReader(),
+    );
+  }, []);
 
   useWillPop(() => {
     void AndroidBackTop.backDeskTop();

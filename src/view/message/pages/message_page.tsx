@@ -132,8 +132,9 @@ function MessageList<Row extends { id: number }>({
 
 /** The messages tab: the current site's to-dos and notices, and the switch to another site. */
 export function MessagePage() {
-  usePreloadRoutes(TODO_ROUTES);
   const { sites, currentSite, setCurrentSite, messages, loadSites, loadMessages } = useMessageLoads();
+  // The to-dos' pages load once the lists are in: until then the lists' replies have the connections.
+  usePreloadRoutes(TODO_ROUTES, messages !== null);
   const [currentPage, setCurrentPage] = useState<MessagePageIndex>(0);
   // The pager is rebuilt at a page to show that page at once, without sliding to it.
   const [pagerKey, setPagerKey] = useState(0);

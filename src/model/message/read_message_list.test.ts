@@ -1,0 +1,101 @@
+import { UnreadableReplyError } from '../model';
+import { answerReadListCall, type ReadListAnswer, type ReadListCall } from './message_lists';
+import { NoticeModel } from './notice_model';
+import { OFF_THREAD_BYTES, readMessageList, resetMessageListReader } from './read_message_list';
+import { TodoModel } from './todo_model';
+
+const todo = (id: number) => ({
+  id,
+  created_time: '2024-05-01T10:00:00+08:00',
+  title: '访客预约待审批',
+  content: '访客 陈静',
+  t_type: 11,
+  d_id: 600 + id,
+  extra_param: '{"x":1}',
+  project_id: 1,
+  created: '1天前',
+});
+
+const reply = (rows: unknown[]) => ({
+  links: { next: null, previous: null },
+  count: rows.length,
+  results: rows,
+});
+const bytes = (json: unknown) => new TextEncoder().encode(JSON.stringify(json));
+/** Rows enough for a reply the worker reads. */
+const MANY = 3000;
+
+/** A worker that answers as the real one does, a turn later, from a copy of what it was sent. */
+class FakeWorker {
+  static calls: ReadListCall[] = [];
+  static failsToLoad = false;
+  onmessage: ((event: { data: ReadListAnswer }) => void) | null = null;
+  onerror: (() => void) | null = null;
+  postMessage(call: ReadListCall) {
+    FakeWorker.calls.push(call);
+    const copy = structuredClone(call);
+    setTimeout(() => {
+      if (FakeWorker.failsToLoad) this.onerror?.();
+      else this.onmessage?.({ data: structuredClone(answerReadListCall(copy)) });
+    });
+  }
+  terminate() {}
+}
+
+beforeEach(() => {
+  FakeWorker.calls = [];
+  FakeWorker.failsToLoad = false;
+  vi.stubGlobal('Worker', FakeWorker);
+  resetMessageListReader();
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  resetMessageListReader();
+});
+
+describe('readMessageList', () => {
+  it.each([
+    ['a short reply, read on the page', 3, 0],
+    ['a long reply, read in the worker', MANY, 1],
+  ])('%s, reads as its model does', async (_, count, workerCalls) => {
+    const json = reply(Array.from({ length: count }, (_, index) => todo(index)));
+    const body = bytes(json);
+    expect(body.byteLength >= OFF_THREAD_BYTES).toBe(workerCalls > 0);
+    await expect(readMessageList('TodoModel', body)).resolves.toEqual(TodoModel.fromJson(json));
+    expect(FakeWorker.calls).toHaveLength(workerCalls);
+  });
+
+  it.each([
+    [
+      'one row of thousands does not read',
+      reply([...Array.from({ length: MANY }, (_, i) => todo(i)), { id: 'x' }]),
+    ],
+    ['the text is not JSON', `${JSON.stringify(reply(Array.from({ length: MANY }, (_, i) => todo(i))))}]`],
+  ])('a long reply is refused whole when %s, with the issues of the page’s own read', async (_, json) => {
+    const body = typeof json === 'string' ? new TextEncoder().encode(json) : bytes(json);
+    const error = await readMessageList('TodoModel', body).catch((failure: unknown) => failure);
+    expect(error).toBeInstanceOf(UnreadableReplyError);
+    expect(FakeWorker.calls).toHaveLength(1);
+    resetMessageListReader();
+    vi.stubGlobal('Worker', undefined);
+    const here = await readMessageList('TodoModel', body).catch((failure: unknown) => failure);
+    expect((error as UnreadableReplyError).issues).toEqual((here as UnreadableReplyError).issues);
+    expect((error as UnreadableReplyError).issues.length).toBeGreaterThan(0);
+  });
+
+  it('reads the replies here once the worker cannot load, the one waiting for it included', async () => {
+    FakeWorker.failsToLoad = true;
+    const json = reply(
+      Array.from({ length: MANY }, (_, id) => ({
+        id,
+        created_time: null,
+        title: '通知',
+        is_read: id % 2 === 0,
+      })),
+    );
+    await expect(readMessageList('NoticeModel', bytes(json))).resolves.toEqual(NoticeModel.fromJson(json));
+    await expect(readMessageList('NoticeModel', bytes(json))).resolves.toEqual(NoticeModel.fromJson(json));
+    expect(FakeWorker.calls).toHaveLength(1);
+  });
+});
