@@ -17,8 +17,7 @@ function replies() {
       }),
   );
   // Async, so the page's handling of the reply runs inside the act as well.
-  const answer = (call: number, value: string) =>
-    act(async () => pending[call]?.resolve(value));
+  const answer = (call: number, value: string) => act(async () => pending[call]?.resolve(value));
   const fail = (call: number) => act(async () => pending[call]?.reject(new Error('refused')));
   return { load, answer, fail };
 }
