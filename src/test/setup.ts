@@ -31,6 +31,12 @@ console.error = (...args: unknown[]) => {
   printError(...args);
 };
 
+// Tests load no stylesheets, so antd-mobile's pixel probe misses the one rule of its global sheet it
+// checks for and reports the sheet as not imported; the app's build imports it. The rule is given here.
+const pxTester = document.createElement('style');
+pxTester.textContent = 'div.adm-px-tester { position: fixed; }';
+document.head.append(pxTester);
+
 // jsdom lacks pointer capture, which the gesture code under swipe rows, pull-to-refresh and popups calls.
 Element.prototype.setPointerCapture ??= () => {};
 Element.prototype.releasePointerCapture ??= () => {};
