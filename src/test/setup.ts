@@ -42,6 +42,11 @@ Element.prototype.setPointerCapture ??= () => {};
 Element.prototype.releasePointerCapture ??= () => {};
 Element.prototype.hasPointerCapture ??= () => false;
 
+// jsdom plays no media and reports each call as not implemented; the video viewer starts and stops its player.
+HTMLMediaElement.prototype.play = () => Promise.resolve();
+HTMLMediaElement.prototype.pause = () => {};
+HTMLMediaElement.prototype.load = () => {};
+
 if (!window.matchMedia) {
   window.matchMedia = (query: string) =>
     ({
