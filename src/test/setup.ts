@@ -47,6 +47,15 @@ HTMLMediaElement.prototype.play = () => Promise.resolve();
 HTMLMediaElement.prototype.pause = () => {};
 HTMLMediaElement.prototype.load = () => {};
 
+// A browser saves the target of a download link and stays on the page; jsdom saves nothing and reports
+// the navigation it would need as not implemented. The click still reaches the link's listeners.
+const clickLink = HTMLAnchorElement.prototype.click;
+HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+  if (this.hasAttribute('download'))
+    this.addEventListener('click', (event) => event.preventDefault(), { once: true });
+  clickLink.call(this);
+};
+
 if (!window.matchMedia) {
   window.matchMedia = (query: string) =>
     ({
