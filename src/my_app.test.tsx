@@ -110,7 +110,8 @@ describe('start-up', () => {
       await localeResolution(locale);
       storeDemoSession();
       render(<MyApp />);
-      await ensureInitialRoute();
+      // The drawn stack takes the login page once its code has loaded.
+      await act(() => ensureInitialRoute());
       await screen.findByTestId('username', {}, { timeout: 5000 });
       act(() => NavigatorUtil.pushResult(<HomePage />));
       expect(await screen.findByTestId('tab-0')).toHaveTextContent(/^首页$/);
@@ -124,7 +125,8 @@ describe('start-up', () => {
       expect(screen.queryByText('登陆')).toBeNull();
     } finally {
       setDeviceLanguage(shown);
-      await localeResolution({ languageCode: 'zh', countryCode: 'CN' });
+      // The app is still drawn and redraws its pages in the restored language.
+      await act(() => localeResolution({ languageCode: 'zh', countryCode: 'CN' }));
       resetMessageProvider();
     }
   });

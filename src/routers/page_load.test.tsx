@@ -16,8 +16,9 @@ function replies() {
         pending.push({ resolve, reject });
       }),
   );
-  const answer = (call: number, value: string) => act(() => pending[call]?.resolve(value));
-  const fail = (call: number) => act(() => pending[call]?.reject(new Error('refused')));
+  // Async, so the page's handling of the reply runs inside the act as well.
+  const answer = (call: number, value: string) => act(async () => pending[call]?.resolve(value));
+  const fail = (call: number) => act(async () => pending[call]?.reject(new Error('refused')));
   return { load, answer, fail };
 }
 

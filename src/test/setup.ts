@@ -31,10 +31,30 @@ console.error = (...args: unknown[]) => {
   printError(...args);
 };
 
+// Tests load no stylesheets, so antd-mobile's pixel probe misses the one rule of its global sheet it
+// checks for and reports the sheet as not imported; the app's build imports it. The rule is given here.
+const pxTester = document.createElement('style');
+pxTester.textContent = 'div.adm-px-tester { position: fixed; }';
+document.head.append(pxTester);
+
 // jsdom lacks pointer capture, which the gesture code under swipe rows, pull-to-refresh and popups calls.
 Element.prototype.setPointerCapture ??= () => {};
 Element.prototype.releasePointerCapture ??= () => {};
 Element.prototype.hasPointerCapture ??= () => false;
+
+// jsdom plays no media and reports each call as not implemented; the video viewer starts and stops its player.
+HTMLMediaElement.prototype.play = () => Promise.resolve();
+HTMLMediaElement.prototype.pause = () => {};
+HTMLMediaElement.prototype.load = () => {};
+
+// A browser saves the target of a download link and stays on the page; jsdom saves nothing and reports
+// the navigation it would need as not implemented. The click still reaches the link's listeners.
+const clickLink = HTMLAnchorElement.prototype.click;
+HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+  if (this.hasAttribute('download'))
+    this.addEventListener('click', (event) => event.preventDefault(), { once: true });
+  clickLink.call(this);
+};
 
 if (!window.matchMedia) {
   window.matchMedia = (query: string) =>

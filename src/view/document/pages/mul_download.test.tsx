@@ -143,7 +143,8 @@ describe('MulDownload', () => {
   it('pauses on a tap of a running ring and shows it paused when the manager says so', async () => {
     setup([task('a', 2)]);
     await open();
-    await test.manager.initialize({ debug: false });
+    // Starting the manager resumes the running task and reports it to the open page.
+    await act(() => test.manager.initialize({ debug: false }));
     fireEvent.click(await screen.findByRole('button', { name: '暂停下载' }));
     await screen.findByText('暂停中');
     expect(test.transfer.transfers[0]!.signal.aborted).toBe(true);
