@@ -145,7 +145,8 @@ describe('VisitorIndexPage', () => {
     await waitFor(() => expect(badges()).toEqual(['27', '2']));
     expect(tabBar()).not.toBeNull();
     const counts = (name: string) => row(index(), name).map(countOf);
-    expect(counts('待审批')).toEqual(['27', '2']);
+    // The second tab's rows may take their numbers a frame after the badges.
+    await waitFor(() => expect(counts('待审批')).toEqual(['27', '2']));
     expect(counts('预约中')).toEqual(['16']);
     expect(counts('已过期')).toEqual(['12']);
     expect(counts('已离厂')).toEqual(['16']);
