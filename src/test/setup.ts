@@ -37,7 +37,7 @@ const pxTester = document.createElement('style');
 pxTester.textContent = 'div.adm-px-tester { position: fixed; }';
 document.head.append(pxTester);
 
-// jsdom lacks pointer capture, which the gesture code under swipe rows, pull-to-refresh and popups calls.
+// jsdom lacks pointer capture, which the gesture code under swipe rows and popups calls.
 Element.prototype.setPointerCapture ??= () => {};
 Element.prototype.releasePointerCapture ??= () => {};
 Element.prototype.hasPointerCapture ??= () => false;
@@ -69,22 +69,6 @@ if (!window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
-
-// jsdom's window is no `instanceof Window`: antd-mobile's pull gesture climbs scroll parents until it
-// meets a Window and would loop forever on the first touch.
-const plainHasInstance = Function.prototype[Symbol.hasInstance];
-Object.defineProperty(Window, Symbol.hasInstance, {
-  configurable: true,
-  value: (value: unknown) => value === window || plainHasInstance.call(Window, value),
-});
-
-// jsdom lays nothing out, so no element has an offset parent and an infinite list would never load.
-Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
-  configurable: true,
-  get(this: HTMLElement) {
-    return this.parentElement;
-  },
-});
 
 if (!('ResizeObserver' in window)) {
   (window as unknown as { ResizeObserver: unknown }).ResizeObserver = class {
