@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { bootLogo } from './build/boot_logo.ts';
+import { compileHints } from './build/compile_hints.ts';
 import { contentSecurityPolicyPlugin } from './build/content_security_policy.ts';
 import { startPreload } from './build/start_preload.ts';
 import { DEFAULT_APP_PORT, portSetting } from './scripts/start_settings.mjs';
@@ -16,6 +17,7 @@ export default defineConfig({
     ]),
     // Defence in depth behind the sanitizer: the web view runs only the app's own scripts.
     contentSecurityPolicyPlugin(),
+    compileHints(),
   ],
   base: './',
   server: {

@@ -90,6 +90,34 @@ describe('preloadWhenIdle', () => {
       vi.useRealTimers();
     }
   });
+
+  it('loads as many pages as each idle moment has room for, at least one, until all are in', () => {
+    const moments: Array<(deadline: IdleDeadline) => void> = [];
+    vi.stubGlobal('requestIdleCallback', (run: (deadline: IdleDeadline) => void) => moments.push(run));
+    try {
+      const page = () => ({ preload: vi.fn(async () => {}) });
+      const pages = [page(), page(), page(), page()];
+      preloadWhenIdle(pages);
+      const idle = (room: number[]) => {
+        const run = moments.shift();
+        run?.({ didTimeout: false, timeRemaining: () => room.shift() ?? 0 });
+      };
+      const loaded = () => pages.filter((p) => p.preload.mock.calls.length > 0).length;
+      expect(loaded()).toBe(0);
+      // Room left after the first page, none after the second.
+      idle([5, 0]);
+      expect(loaded()).toBe(2);
+      // A moment with no room (the time-out came first) still loads one.
+      idle([]);
+      expect(loaded()).toBe(3);
+      idle([10, 10]);
+      expect(loaded()).toBe(4);
+      expect(moments).toHaveLength(0);
+      for (const p of pages) expect(p.preload).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
 
 describe('openWhenLoaded', () => {

@@ -58,15 +58,28 @@ export function lazyPage<M, K extends keyof M>(
   return Object.assign(Page, { preload, isLoaded: () => loaded !== undefined });
 }
 
-/** Loads pages in the background at the browser's first idle moment, all at once. */
+// Where the browser cannot tell when it is idle: a first page after a moment, then one per frame or so.
+const FIRST_SLICE_MS = 100;
+const NEXT_SLICE_MS = 20;
+
+/**
+ * Loads pages in the background while the browser is idle: as many at a time as an idle moment
+ * has room for, at least one, so no single task of it holds a tap back for long.
+ */
 export function preloadWhenIdle(pages: ReadonlyArray<{ preload(): Promise<void> }>): () => void {
   let cancelled = false;
-  const run = () => {
+  let next = 0;
+  const run = (deadline?: IdleDeadline) => {
     if (cancelled) return;
-    for (const page of pages) void page.preload();
+    do void pages[next++]?.preload();
+    while (next < pages.length && (deadline?.timeRemaining() ?? 0) > 0);
+    if (next < pages.length) schedule(NEXT_SLICE_MS);
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
-  else setTimeout(run, 100);
+  const schedule = (delayMs: number) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+    else setTimeout(run, delayMs);
+  };
+  schedule(FIRST_SLICE_MS);
   return () => {
     cancelled = true;
   };

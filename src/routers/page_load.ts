@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { afterNextPaint } from '../util/after_paint';
 import { navigatorKey } from './page_stack';
 import { useCurrentRoute } from './route_context';
 
@@ -35,7 +36,7 @@ export function useNewest(): () => () => boolean {
 }
 
 export interface PageLoadOptions {
-  /** Sends the first request after the page's first frame, so the page slides in before it waits. */
+  /** Sends the first request once the page's first frame is on screen, so the page slides in before it waits. */
   afterFirstFrame?: boolean;
 }
 
@@ -83,8 +84,7 @@ export function usePageLoad<T>(
       reload();
       return;
     }
-    const frame = requestAnimationFrame(reload);
-    return () => cancelAnimationFrame(frame);
+    return afterNextPaint(reload);
   }, []);
 
   return reload;

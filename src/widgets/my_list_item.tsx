@@ -3,6 +3,7 @@ import { NumFit } from '../extension/num_fit';
 import { useIsDark } from '../provider/theme_provider';
 import { argb, Colours } from '../res/colours';
 import { NavigatorUtil } from '../routers/navigator';
+import { afterNextPaint } from '../util/after_paint';
 import { Badge } from './badge';
 import { LoadAssetImage } from './load_image';
 import { MyUnderlineTabIndicator } from './my_underline_tab_indicator';
@@ -100,16 +101,7 @@ function SwipedTabs({ tabs, bodyOf }: { tabs: ListTab[]; bodyOf: (tab: ListTab) 
 
   // The first frame draws the selected page alone; the others follow once it is on screen, long
   // before a finger could swipe to them.
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAllDrawn(true));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterNextPaint(() => setAllDrawn(true)), []);
   // The tabs may shrink while a later one is selected.
   const current = Math.min(index, tabs.length - 1);
 

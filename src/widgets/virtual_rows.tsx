@@ -8,6 +8,7 @@ import {
 } from '@tanstack/react-virtual';
 import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import './virtual_rows.css';
+import { afterNextPaint } from '../util/after_paint';
 
 export interface VirtualRowsProps {
   count: number;
@@ -53,16 +54,7 @@ function firstFrameRange(range: Range): number[] {
 /** Once the first frame with rows has been drawn: the next task after the next frame. */
 function useAfterFirstFrame(): boolean {
   const [after, setAfter] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAfter(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterNextPaint(() => setAfter(true)), []);
   return after;
 }
 

@@ -2,6 +2,7 @@ import { useEffect, useId, useState } from 'react';
 import type { PrivacyPolicyModel } from '../../../model/login/privacy_policy_model';
 import { NavigatorUtil, usePreloadRoutes } from '../../../routers/navigator';
 import { HomePage } from '../../../routers/router';
+import { afterNextPaint } from '../../../util/after_paint';
 import { useChangeNotifierMixin } from '../../../util/change_notifier_mixin';
 import { getS } from '../../../util/get_s';
 import { Utils } from '../../../util/keyboard_actions';
@@ -71,7 +72,18 @@ export function LoginPage() {
     };
   };
 
-  useEffect(loadDocuments, []);
+  // Their requests' code (the HTTP client, the reply models) loads once the fields are on screen.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the documents load once, when the page opens
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    const cancel = afterNextPaint(() => {
+      stop = loadDocuments();
+    });
+    return () => {
+      cancel();
+      stop?.();
+    };
+  }, []);
 
   const openDocument = (doc: PrivacyPolicyModel | null) => {
     // The document page never opens without a document.
