@@ -60,3 +60,19 @@ test('a change of the device language redraws the pages already open: the login 
   await page.getByText('个人信息').waitFor();
   await textOf(page, 'tab-0', '首页');
 });
+
+test("the widget library's style sheet leaves the app's fonts as they were", async ({ page, appUrl }) => {
+  await logIn(page, appUrl);
+  const before = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
+  // The messages tab draws the library's swiper, whose module brings the library's global style sheet.
+  await page.getByTestId('tab-2').tap();
+  await page.locator('.adm-swiper').first().waitFor();
+  const fonts = await page.evaluate(() => ({
+    body: getComputedStyle(document.body).fontFamily,
+    widget: getComputedStyle(document.querySelector('.adm-swiper') as Element).fontFamily,
+  }));
+  if (!before.includes('WenQuanYi Micro Hei'))
+    throw new Error(`the body's fonts before the library: ${before}`);
+  if (fonts.body !== before || fonts.widget !== before)
+    throw new Error(`fonts changed: body ${fonts.body}, widget ${fonts.widget}, before ${before}`);
+});
