@@ -124,7 +124,8 @@ describe('AppointmentWaitDetail', () => {
     expect(Toast.current()).toBe('操作成功');
     expect(vm.list.map((row) => row.id)).toEqual([600, 602]);
     expect(vm.count).toBe(2);
-    expect(screen.queryByRole('button', { name: '通过' })).not.toBeInTheDocument();
+    // The page takes the decision once the audit page has closed, which may come a tick after it.
+    await waitFor(() => expect(screen.queryByRole('button', { name: '通过' })).not.toBeInTheDocument());
     expect(screen.queryByRole('button', { name: '拒绝' })).not.toBeInTheDocument();
     expect(rowContent('访问人')).toBe('陈静');
   });
