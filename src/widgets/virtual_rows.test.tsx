@@ -111,8 +111,10 @@ describe('VirtualRows', () => {
     });
 
     it('draws a list beside the one on screen only once the first frame is drawn', async () => {
-      render(<List ids={range(100)} deferred />);
+      const view = render(<List ids={range(100)} deferred />);
       expect(drawn()).toEqual([]);
+      // Its whole height is there from the start, so the page beside it scrolls as it will.
+      expect(view.container.querySelector('.tv-virtual-rows')).toHaveStyle({ height: `${100 * ESTIMATE}px` });
       await afterFirstFrame();
       expect(drawn()[0]).toBe('第 0 行');
     });

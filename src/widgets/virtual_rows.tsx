@@ -109,18 +109,33 @@ const PlacedRow = memo(function PlacedRow({ index, start, count, renderRow, meas
  * measured once drawn and again whenever its size changes (text that wraps, an image that loads),
  * and the list keeps the full height of every row so the scroll bar and position stay true.
  */
-export function VirtualRows({
+export function VirtualRows(props: VirtualRowsProps) {
+  const afterFirstFrame = useAfterFirstFrame();
+  // A list beside the one on screen leaves the first frame whole to it: not even its rows' places
+  // (thousands of them on a busy site) are worked out before then.
+  if (props.deferred && !afterFirstFrame) {
+    return (
+      <ul
+        className="tv-virtual-rows"
+        aria-label={props.label}
+        style={{ height: props.count * props.estimateHeight }}
+      />
+    );
+  }
+  return <PlacedRows {...props} afterFirstFrame={afterFirstFrame} />;
+}
+
+function PlacedRows({
   count,
   renderRow,
   scrollElement,
   estimateHeight,
   rowKey,
   label,
-  deferred = false,
-}: VirtualRowsProps) {
+  afterFirstFrame,
+}: VirtualRowsProps & { afterFirstFrame: boolean }) {
   const getScrollElement = useCallback(() => scrollElement, [scrollElement]);
   const estimateSize = useCallback(() => estimateHeight, [estimateHeight]);
-  const afterFirstFrame = useAfterFirstFrame();
   // Without a size of its own the list cannot tell which rows are on screen: it draws its full margin at once.
   const laidOut = useRef(false);
   const observeRect = useObserveRect(laidOut);
@@ -136,7 +151,7 @@ export function VirtualRows({
   });
   return (
     <ul className="tv-virtual-rows" aria-label={label} style={{ height: virtualizer.getTotalSize() }}>
-      {(deferred && !afterFirstFrame ? [] : virtualizer.getVirtualItems()).map((item) => (
+      {virtualizer.getVirtualItems().map((item) => (
         <PlacedRow
           key={item.key}
           index={item.index}
