@@ -53,5 +53,17 @@ describe('LoadAssetImage', () => {
     const { container } = render(<LoadAssetImage image="ic_search" color="#ffffff" />);
     const tinted = container.querySelector<HTMLElement>('.tv-asset-image--tinted')!;
     expect(tinted.style.backgroundColor).toBe('rgb(255, 255, 255)');
+    // Without a size of its own the box takes the picture's, from a hidden copy of it.
+    expect(tinted.querySelector('img')).not.toBeNull();
+  });
+
+  it('with a colour and a size asks for the picture once: the mask alone, in a box of that size', () => {
+    const { container } = render(<LoadAssetImage image="ic_search" width={18} height={20} color="#ffffff" />);
+    const tinted = container.querySelector<HTMLElement>('.tv-asset-image--tinted')!;
+    expect(tinted.querySelector('img')).toBeNull();
+    expect(tinted).toHaveStyle({ width: '18px', height: '20px' });
+    expect(
+      tinted.style.maskImage || tinted.style.getPropertyValue('-webkit-mask-image') || tinted.style.mask,
+    ).toContain('ic_search');
   });
 });

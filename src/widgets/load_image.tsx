@@ -45,13 +45,16 @@ export function AssetImage({ src, width, height, fit, color, className }: AssetI
   if (!color) return img;
   const mask = `url("${src}") center / ${MASK_SIZE[fit ?? 'scale-down']} no-repeat`;
   const style: CSSProperties = { backgroundColor: color, mask, WebkitMask: mask };
+  // With its size given the box needs no hidden copy of the picture to take the picture's size:
+  // the mask is then the picture's only request.
+  const sized = width !== undefined && height !== undefined;
   return (
     <span
       className={['tv-asset-image', 'tv-asset-image--tinted', className].filter(Boolean).join(' ')}
-      style={style}
+      style={sized ? { ...style, width, height } : style}
       aria-hidden="true"
     >
-      {img}
+      {sized ? null : img}
     </span>
   );
 }
