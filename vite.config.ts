@@ -19,6 +19,8 @@ export default defineConfig({
     contentSecurityPolicyPlugin(),
     compileHints(),
   ],
+  // The reply worker is built apart; its functions run as soon as a reply comes, as the pages' do.
+  worker: { plugins: () => [compileHints()] },
   base: './',
   server: {
     host: '127.0.0.1',
