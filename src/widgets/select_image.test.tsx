@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { createRef } from 'react';
 import { forceReply, recorded } from '../../mock-service/control';
 import { DEMO_LOGIN } from '../../mock-service/db';
-import { useMockService } from '../../mock-service/node';
+import { answered, useMockService } from '../../mock-service/node';
 import { tokenFor } from '../../mock-service/test_client';
 import type { SourceModel } from '../model/upload/source_model';
 import {
@@ -234,7 +234,7 @@ describe('SelectImage', () => {
     const { onChange } = openForm();
     await pick([photo('a.jpg')]);
     act(() => navigatorKey.currentState.reset());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    await act(() => answered('POST', '/upload/auth/app/'));
     expect(uploads()).toHaveLength(1);
     expect(onChange).not.toHaveBeenCalled();
   });

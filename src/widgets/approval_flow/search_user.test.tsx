@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { forceReply, recorded } from '../../../mock-service/control';
-import { useMockService } from '../../../mock-service/node';
+import { answered, useMockService } from '../../../mock-service/node';
 import { Toast } from '../../util/toast';
 import { openFromOpener, stack } from './approver_pickers.fixtures';
 
@@ -104,7 +104,7 @@ describe('SearchUser', () => {
     await searchFor(field, '郑');
     await waitFor(() => expect(searches()).toHaveLength(2));
     await waitFor(() => expect(names()).toEqual(['郑浩然']));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await act(() => answered('GET', '/user/search/', 2));
     expect(names()).toEqual(['郑浩然']);
   });
 

@@ -175,7 +175,7 @@ describe('IndexPage', () => {
     openIndex();
     await waitFor(() => expect(messageRequests()).toHaveLength(1));
     act(() => stack.reset());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    await act(() => answered('GET', '/system/message/info/'));
     act(() => void stack.push(() => <IndexPage />, { name: 'index' }));
     expect(await ticker().findByRole('button', { name: '消防演练通知' })).toBeInTheDocument();
     expect(messageRequests()).toHaveLength(2);

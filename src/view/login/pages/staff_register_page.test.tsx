@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { forceReply, recorded } from '../../../../mock-service/control';
 import { DEMO_LOGIN, SEED_IDS } from '../../../../mock-service/db';
-import { useMockService } from '../../../../mock-service/node';
+import { answered, useMockService } from '../../../../mock-service/node';
 import { registrations } from '../../../../mock-service/routes/register';
 import { NavigatorUtil } from '../../../routers/navigator';
 import { navigatorKey } from '../../../routers/page_stack';
@@ -209,7 +209,7 @@ describe('StaffRegisterPage', () => {
     await enterNumber(user, DEMO_LOGIN.username);
     await enterNumber(user, 'nobody-here');
     await waitFor(() => expect(sent('/account/user/info/')).toHaveLength(2));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    await act(() => answered('GET', '/account/user/info/', 2));
     expect(screen.getByTestId('name')).toHaveValue('');
     expect(screen.getByTestId('name')).toBeEnabled();
   });

@@ -70,7 +70,8 @@ async function openForm(Page: ComponentType) {
   await waitFor(() => expect(sent('GET', '/account/project/')).toHaveLength(1));
   await waitFor(() => expect(sent('GET', '/account/privacy/')).toHaveLength(1));
   // Both replies are in: the site sheet opens on the first tap.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  await act(() => answered('GET', '/account/project/'));
+  await act(() => answered('GET', '/account/privacy/'));
 }
 
 async function chooseSite(name: string) {
@@ -80,7 +81,7 @@ async function chooseSite(name: string) {
   await waitFor(() => expect(sent('GET', '/visitor/noauth/info/')).toHaveLength(looked + 1));
   // The site sheet has closed on the choice: the form is on top again.
   await waitFor(() => expect(live().map((route) => route.kind)).toEqual(['page', 'fullscreenDialog']));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+  await act(() => answered('GET', '/visitor/noauth/info/', looked + 1));
 }
 
 async function fillVisitor() {
