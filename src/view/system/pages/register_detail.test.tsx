@@ -161,6 +161,8 @@ describe('the bottom strip of the registration and role application details', ()
         open('/register/detail', { id: 101, index: null, vm: null });
       },
       [],
+      // The held-back reply lands before the test ends, not after the test file has gone.
+      () => answered('GET', '/user/register/param/101/'),
     ],
     [
       'an audited registration',
@@ -172,18 +174,22 @@ describe('the bottom strip of the registration and role application details', ()
     ],
     ['a withdrawn role application', role(5), ['删除']],
     ['a role application in approval', role(2), []],
-  ])('stays 60 high on white, 16 in from each side, for %s', async (_case, show, buttons) => {
-    signIn();
-    show();
-    const strip = await screen.findByTestId('detail-bottom-strip');
-    await waitFor(() =>
-      expect([...strip.querySelectorAll('button')].map((button) => button.textContent)).toEqual(buttons),
-    );
-    expect(strip).toHaveStyle({
-      height: '60px',
-      padding: '0px 16px',
-      gap: '16px',
-      backgroundColor: '#ffffff',
-    });
-  });
+  ] as [string, () => void, string[], (() => Promise<void>)?][])(
+    'stays 60 high on white, 16 in from each side, for %s',
+    async (_case, show, buttons, settle) => {
+      signIn();
+      show();
+      const strip = await screen.findByTestId('detail-bottom-strip');
+      await waitFor(() =>
+        expect([...strip.querySelectorAll('button')].map((button) => button.textContent)).toEqual(buttons),
+      );
+      expect(strip).toHaveStyle({
+        height: '60px',
+        padding: '0px 16px',
+        gap: '16px',
+        backgroundColor: '#ffffff',
+      });
+      if (settle) await act(settle);
+    },
+  );
 });
