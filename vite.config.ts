@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { bootLogo } from './build/boot_logo.ts';
+import { bootStyle } from './build/boot_style.ts';
 import { compileHints } from './build/compile_hints.ts';
 import { contentSecurityPolicyPlugin } from './build/content_security_policy.ts';
 import { startPreload } from './build/start_preload.ts';
@@ -15,6 +16,7 @@ export default defineConfig({
       'src/view/home/pages/splash_page.tsx',
       'src/view/login/pages/login_page.tsx',
     ]),
+    bootStyle('src/res/boot.css'),
     // Defence in depth behind the sanitizer: the web view runs only the app's own scripts.
     contentSecurityPolicyPlugin(),
     compileHints(),

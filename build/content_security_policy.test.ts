@@ -47,6 +47,17 @@ describe('contentSecurityPolicy', () => {
     expect(production.get('style-src-attr')).toEqual(["'unsafe-inline'"]);
   });
 
+  it("allows the page's own style elements by their hashes alone", () => {
+    const built = directives(
+      contentSecurityPolicy({
+        apiBase: 'https://api.example.com/v1',
+        resourceBase: 'https://files.example.com',
+        inlineStyleHashes: ["'sha256-boot='"],
+      }),
+    );
+    expect(built.get('style-src-elem')).toEqual(["'self'", "'sha256-boot='"]);
+  });
+
   it("allows the dev server's inline script by its hash and its style elements, in dev alone", () => {
     const dev = directives(
       contentSecurityPolicy({

@@ -7,6 +7,8 @@ export interface PolicyInput {
   apiBase: string;
   /** The base address of uploaded files, documents and materials. */
   resourceBase: string;
+  /** The page's own style elements, by their hashes. */
+  inlineStyleHashes?: readonly string[];
   /** The dev server's page, which Vite fills with an inline script and inline styles of its own. */
   dev?: { inlineScriptHashes: readonly string[] };
 }
@@ -31,7 +33,12 @@ export function sourceOf(setting: string, base: string): string {
 }
 
 /** The page's content policy: what the web view may run, load and connect to. */
-export function contentSecurityPolicy({ apiBase, resourceBase, dev }: PolicyInput): string {
+export function contentSecurityPolicy({
+  apiBase,
+  resourceBase,
+  inlineStyleHashes = [],
+  dev,
+}: PolicyInput): string {
   const api = sourceOf('VITE_API_BASE', apiBase);
   const resources = sourceOf('VITE_RESOURCE_BASE', resourceBase);
   const directives: Array<[string, ...string[]]> = [
@@ -39,11 +46,13 @@ export function contentSecurityPolicy({ apiBase, resourceBase, dev }: PolicyInpu
     // Scripts only from the app's own files: no inline script, no handler attribute, no eval.
     ['script-src', "'self'", ...(dev?.inlineScriptHashes ?? [])],
     // The service's HTML keeps its inline styles (the sanitizer reads and rewrites them as attributes),
-    // so attributes may carry styles; style elements come only from the app's own files. A web view that
-    // knows neither split directive falls back to the first line.
+    // so attributes may carry styles; style elements come only from the app's own files and the page's
+    // own boot rules, named by their hashes. A web view that knows neither split directive falls back
+    // to the first line.
     ['style-src', "'self'", "'unsafe-inline'"],
-    // Vite's dev server puts each stylesheet in a style element.
-    ['style-src-elem', "'self'", ...(dev ? ["'unsafe-inline'"] : [])],
+    // Vite's dev server puts each stylesheet in a style element. (A hash beside 'unsafe-inline' would
+    // switch it off.)
+    ['style-src-elem', "'self'", ...(dev ? ["'unsafe-inline'"] : inlineStyleHashes)],
     ['style-src-attr', "'unsafe-inline'"],
     // The boot logo is a data: address; service HTML may show https images from anywhere.
     ['img-src', "'self'", 'data:', resources, 'https:'],
@@ -62,7 +71,7 @@ export function contentSecurityPolicy({ apiBase, resourceBase, dev }: PolicyInpu
 }
 
 const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi;
-const INLINE_STYLE = /<style\b/i;
+const INLINE_STYLE = /<style\b[^>]*>([\s\S]*?)<\/style>/gi;
 
 function sha256Source(text: string): string {
   return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
@@ -90,13 +99,13 @@ export function contentSecurityPolicyPlugin(): Plugin {
       order: 'post',
       handler(html) {
         const inlineScripts = [...html.matchAll(INLINE_SCRIPT)].map((match) => match[1] ?? '');
-        if (!serving && (inlineScripts.length > 0 || INLINE_STYLE.test(html)))
-          throw new Error(
-            'index.html holds an inline script or style element; the content policy refuses it',
-          );
+        if (!serving && inlineScripts.length > 0)
+          throw new Error('index.html holds an inline script; the content policy refuses it');
+        const inlineStyles = [...html.matchAll(INLINE_STYLE)].map((match) => match[1] ?? '');
         const policy = contentSecurityPolicy({
           apiBase: setting('VITE_API_BASE', DEFAULT_API_BASE),
           resourceBase: setting('VITE_RESOURCE_BASE', DEFAULT_RESOURCE_BASE),
+          inlineStyleHashes: inlineStyles.map(sha256Source),
           ...(serving ? { dev: { inlineScriptHashes: inlineScripts.map(sha256Source) } } : {}),
         });
         return [
