@@ -1,34 +1,59 @@
 import { z } from 'zod';
 import { readModel } from '../model';
 import { pagedReplySchema, pagedReplyToJson, readPagedReplyInSlices } from '../paged_reply';
-import { createdTimeSchema, createdTimeToJson } from './message_time';
+import type { ListRows } from './message_lists';
+import { createdTimeSchema, createdTimeTextSchema, createdTimeToJson, readCreatedTime } from './message_time';
+
+const todoFields = {
+  id: z.number().int(),
+  created_time: createdTimeTextSchema,
+  title: z.string().nullish(),
+  content: z.string().nullish(),
+  /** The kind of record the to-do concerns. */
+  t_type: z.number().int().nullish(),
+  /** The id of that record. */
+  d_id: z.number().int().nullish(),
+  /** Carried along; the client uses it nowhere. */
+  extra_param: z.string().nullish(),
+  project_id: z.number().int().nullish(),
+  created: z.string().nullish(),
+};
+
+/** A row's fields as checked, its time still text. */
+type TodoFields = z.output<z.ZodObject<typeof todoFields>>;
+
+// Key by key rather than by a rest pattern, which over thousands of rows costs several times more.
+function todoFromFields<Time>(fields: Omit<TodoFields, 'created_time'>, createdTime: Time) {
+  return {
+    id: fields.id,
+    title: fields.title,
+    content: fields.content,
+    created: fields.created,
+    createdTime,
+    tType: fields.t_type,
+    dId: fields.d_id,
+    extraParam: fields.extra_param,
+    projectId: fields.project_id,
+  };
+}
 
 export const todoResultSchema = z
-  .object({
-    id: z.number().int(),
-    created_time: createdTimeSchema,
-    title: z.string().nullish(),
-    content: z.string().nullish(),
-    /** The kind of record the to-do concerns. */
-    t_type: z.number().int().nullish(),
-    /** The id of that record. */
-    d_id: z.number().int().nullish(),
-    /** Carried along; the client uses it nowhere. */
-    extra_param: z.string().nullish(),
-    project_id: z.number().int().nullish(),
-    created: z.string().nullish(),
-  })
-  .transform(({ created_time, t_type, d_id, extra_param, project_id, ...rest }) => ({
-    ...rest,
-    createdTime: created_time,
-    tType: t_type,
-    dId: d_id,
-    extraParam: extra_param,
-    projectId: project_id,
-  }));
+  .object({ ...todoFields, created_time: createdTimeSchema })
+  .transform((fields) => todoFromFields(fields, fields.created_time));
 
 /** One to-do of the current site. */
 export type TodoResult = z.output<typeof todoResultSchema>;
+
+/** The to-do rows of a whole list, read as `todoResultSchema` reads each. */
+export const todoRows: ListRows<TodoResult> = {
+  schema: todoResultSchema,
+  fields: z.object(todoFields),
+  fromFields(row) {
+    const fields = row as TodoFields;
+    const createdTime = readCreatedTime(fields.created_time);
+    return createdTime === undefined ? undefined : todoFromFields(fields, createdTime);
+  },
+};
 
 const todoSchema = pagedReplySchema(todoResultSchema);
 
