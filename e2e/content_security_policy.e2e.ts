@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { DEMO_LOGIN } from '../mock-service/demo_login.mjs';
 import { test } from './harness';
+import { consentDocumentsIn } from './steps';
 
 declare global {
   interface Window {
@@ -31,12 +32,14 @@ test('the content policy refuses a script smuggled past the sanitizer, and the a
   screenshot,
 }) => {
   await watchPolicy(page);
+  const documents = consentDocumentsIn(page);
   await page.goto(appUrl);
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   if (!policy?.includes(`connect-src 'self' ${mockUrl}/v1/ ${mockUrl}`))
     throw new Error(`the policy does not name the build's bases: ${policy}`);
 
   // The consent document is service HTML, shown through the sanitizer.
+  await documents;
   await page.getByText('《隐私政策》').tap();
   const text = page.locator('.tv-html-text');
   await text.waitFor();

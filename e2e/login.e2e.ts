@@ -1,7 +1,7 @@
 import { DEMO_LOGIN } from '../mock-service/demo_login.mjs';
 import { test } from './harness';
 import { force, logIn } from './session';
-import { nextReply } from './steps';
+import { consentDocumentsIn, nextReply } from './steps';
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test(
@@ -43,7 +43,9 @@ test('a 401 returns to the login page with the user name kept', async ({ page, a
 });
 
 test('the consent documents open and close', async ({ page, appUrl, screenshot }) => {
+  const documents = consentDocumentsIn(page);
   await page.goto(appUrl);
+  await documents;
   await page.getByText('《隐私政策》').tap();
   await page.getByRole('heading', { name: '隐私政策' }).waitFor();
   await screenshot('privacy-policy');

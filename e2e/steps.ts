@@ -232,6 +232,17 @@ export function nextReply(page: Page, method: string, path: string): Promise<unk
   );
 }
 
+/**
+ * Both consent documents of the login page in, as a person sees the page before tapping its links: a
+ * link tapped before its document has come opens nothing. Call it before the page is opened.
+ */
+export function consentDocumentsIn(page: Page): Promise<unknown> {
+  let left = 2;
+  return page.waitForResponse(
+    (response) => new URL(response.url()).pathname.endsWith('/v1/account/privacy/') && --left === 0,
+  );
+}
+
 /** Scrolls a list to its end and taps its footer until the list says there is no more. */
 export async function loadToTheEnd(page: Page): Promise<void> {
   const list = page.getByTestId('my_refresh');

@@ -1,6 +1,6 @@
 import { test } from './harness';
 import { logIn } from './session';
-import { expect, settled } from './steps';
+import { consentDocumentsIn, expect, settled } from './steps';
 import { HOME_TILES, heading, liveRoutes, Tour, top } from './tour_steps';
 
 test('tour: the login page and every page it leads to', async (ctx) => {
@@ -22,10 +22,12 @@ test('tour: the login page and every page it leads to', async (ctx) => {
       for (const callback of held.splice(0)) request(callback);
     };
   });
+  const documents = consentDocumentsIn(page);
   await page.goto(appUrl);
   await tour.land('splash', page.getByTestId('splash'), { frozen: true });
   await page.evaluate(() => (window as unknown as { releaseFrames: () => void }).releaseFrames());
   await tour.land('login', page.getByTestId('login'));
+  await documents;
   await tour.visit('privacy-policy', () => page.getByText('《隐私政策》').tap(), heading(page, '隐私政策'));
   await tour.visit(
     'terms-of-use',
