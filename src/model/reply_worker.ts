@@ -1,9 +1,10 @@
-import { answerReadListCall, type ReadListAnswer, type ReadListCall } from './message/message_lists';
+import { listAnswerer, type ReadListAnswer, type ReadListCall, type RestCall } from './message/message_lists';
 
 // Reading thousands of rows against their schema here leaves the page free to draw and take taps.
 const scope = self as unknown as {
   postMessage(message: ReadListAnswer): void;
-  onmessage: ((event: MessageEvent<ReadListCall>) => void) | null;
+  onmessage: ((event: MessageEvent<ReadListCall | RestCall>) => void) | null;
 };
 
-scope.onmessage = ({ data }) => scope.postMessage(answerReadListCall(data));
+const answer = listAnswerer();
+scope.onmessage = ({ data }) => scope.postMessage(answer(data));

@@ -1,5 +1,11 @@
 import { UnreadableReplyError } from '../model';
-import { answerReadListCall, type ReadListAnswer, type ReadListCall } from './message_lists';
+import {
+  FIRST_ROWS,
+  listAnswerer,
+  type ReadListAnswer,
+  type ReadListCall,
+  type RestCall,
+} from './message_lists';
 import { NoticeModel } from './notice_model';
 import { OFF_THREAD_BYTES, readMessageList, resetMessageListReader } from './read_message_list';
 import { TodoModel } from './todo_model';
@@ -27,16 +33,17 @@ const MANY = 3000;
 
 /** A worker that answers as the real one does, a turn later, from a copy of what it was sent. */
 class FakeWorker {
-  static calls: ReadListCall[] = [];
+  static calls: Array<ReadListCall | RestCall> = [];
   static failsToLoad = false;
   onmessage: ((event: { data: ReadListAnswer }) => void) | null = null;
   onerror: (() => void) | null = null;
-  postMessage(call: ReadListCall) {
+  private answer = listAnswerer();
+  postMessage(call: ReadListCall | RestCall) {
     FakeWorker.calls.push(call);
     const copy = structuredClone(call);
     setTimeout(() => {
       if (FakeWorker.failsToLoad) this.onerror?.();
-      else this.onmessage?.({ data: structuredClone(answerReadListCall(copy)) });
+      else this.onmessage?.({ data: structuredClone(this.answer(copy)) });
     });
   }
   terminate() {}
@@ -66,6 +73,32 @@ describe('readMessageList', () => {
     expect(FakeWorker.calls).toHaveLength(workerCalls);
   });
 
+  it('gives a long reply that reads whole its first rows, and copies the rest over once they are drawn', async () => {
+    const json = reply(Array.from({ length: MANY }, (_, index) => todo(index)));
+    const firsts: TodoModel[] = [];
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    const whole = readMessageList('TodoModel', bytes(json), (first) => firsts.push(first));
+    await vi.waitFor(() => expect(firsts).toHaveLength(1));
+    const read = TodoModel.fromJson(json);
+    expect(firsts[0]).toEqual({ ...read, results: read.results.slice(0, FIRST_ROWS) });
+    // Nothing more is asked of the worker until the first rows' frame is drawn.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(FakeWorker.calls).toHaveLength(1);
+    for (const frame of frames.splice(0)) frame(0);
+    await expect(whole).resolves.toEqual(read);
+    expect(FakeWorker.calls.map((call) => 'rest' in call)).toEqual([false, true]);
+  });
+
+  it('gives a short reply whole, without first rows', async () => {
+    const json = reply([todo(1), todo(2)]);
+    const onFirstRows = vi.fn();
+    await expect(readMessageList('TodoModel', bytes(json), onFirstRows)).resolves.toEqual(
+      TodoModel.fromJson(json),
+    );
+    expect(onFirstRows).not.toHaveBeenCalled();
+  });
+
   it.each([
     [
       'one row of thousands does not read',
@@ -74,8 +107,11 @@ describe('readMessageList', () => {
     ['the text is not JSON', `${JSON.stringify(reply(Array.from({ length: MANY }, (_, i) => todo(i))))}]`],
   ])('a long reply is refused whole when %s, with the issues of the page’s own read', async (_, json) => {
     const body = typeof json === 'string' ? new TextEncoder().encode(json) : bytes(json);
-    const error = await readMessageList('TodoModel', body).catch((failure: unknown) => failure);
+    const onFirstRows = vi.fn();
+    const error = await readMessageList('TodoModel', body, onFirstRows).catch((failure: unknown) => failure);
     expect(error).toBeInstanceOf(UnreadableReplyError);
+    // No row of it was shown first: the rows come only of a reply that reads whole.
+    expect(onFirstRows).not.toHaveBeenCalled();
     expect(FakeWorker.calls).toHaveLength(1);
     resetMessageListReader();
     vi.stubGlobal('Worker', undefined);

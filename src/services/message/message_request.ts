@@ -35,9 +35,12 @@ export const MessageRequest = {
     return readMessageList('NoticeModel', await wholeList('/user/notice/'));
   },
 
-  /** The to-dos of the stored current site. */
-  async getTodoData(): Promise<TodoModel> {
-    return readMessageList('TodoModel', await wholeList('/user/todo/'));
+  /**
+   * The to-dos of the stored current site. A long list, once read whole, goes to `onFirstRows` with
+   * its first rows before it comes whole.
+   */
+  async getTodoData(onFirstRows?: (todos: TodoModel) => void): Promise<TodoModel> {
+    return readMessageList('TodoModel', await wholeList('/user/todo/'), onFirstRows);
   },
 
   async readOneNotice(id: number): Promise<void> {

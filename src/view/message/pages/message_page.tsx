@@ -77,7 +77,13 @@ function useMessageLoads() {
     async (isNewest): Promise<Messages | null> => {
       const notices = await MessageRequest.getNoticeData();
       // A newer load will show its own to-dos; this one's are not worth asking for.
-      return isNewest() ? { notices, todos: await MessageRequest.getTodoData() } : null;
+      if (!isNewest()) return null;
+      // Thousands of to-dos show their first rows while the rest of the checked reply comes over; a
+      // reload leaves the rows shown (and the place scrolled to among them) until the whole is in.
+      const todos = await MessageRequest.getTodoData(
+        (first) => isNewest() && setMessages((shown) => shown ?? { notices, todos: first }),
+      );
+      return { notices, todos };
     },
     (loaded) => loaded !== null && setMessages(loaded),
     reportUnreadable,
