@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { readMessageListBytes } from './message/message_lists';
 import { NoticeModel } from './message/notice_model';
 import { TodoModel } from './message/todo_model';
 import { readModel, UnreadableReplyError } from './model';
@@ -114,7 +115,7 @@ describe('readPagedReplyInSlices', () => {
   it.each([
     ['NoticeModel', NoticeModel, { is_read: false, project_id: 1, created: '3分钟前' }],
     ['TodoModel', TodoModel, { t_type: 11, d_id: 501, extra_param: '', project_id: 1 }],
-  ] as const)('%s reads in slices what it reads whole, dates included', async (_name, model, extra) => {
+  ] as const)('%s reads in slices what it reads whole, dates included', async (name, model, extra) => {
     const json = {
       links: { next: null, previous: null },
       count: 2,
@@ -129,11 +130,11 @@ describe('readPagedReplyInSlices', () => {
         { id: 2, created_time: null, title: null, content: null },
       ],
     };
-    const sliced = await model.fromJsonInSlices(json);
+    const inSlices = (reply: unknown) =>
+      readMessageListBytes(name, new TextEncoder().encode(JSON.stringify(reply)));
+    const sliced = await inSlices(json);
     expect(sliced).toEqual(model.fromJson(json));
     expect(sliced.results[0]?.createdTime).toEqual(new Date('2026-12-21T02:00:00Z'));
-    await expect(model.fromJsonInSlices({ ...json, results: [{ id: 'x' }] })).rejects.toBeInstanceOf(
-      UnreadableReplyError,
-    );
+    await expect(inSlices({ ...json, results: [{ id: 'x' }] })).rejects.toBeInstanceOf(UnreadableReplyError);
   });
 });

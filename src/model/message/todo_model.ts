@@ -1,8 +1,7 @@
 import { z } from 'zod';
 import { readModel } from '../model';
-import { pagedReplySchema, pagedReplyToJson, readPagedReplyInSlices } from '../paged_reply';
-import type { ListRows } from './message_lists';
-import { createdTimeSchema, createdTimeTextSchema, createdTimeToJson, readCreatedTime } from './message_time';
+import { pagedReplySchema, pagedReplyToJson } from '../paged_reply';
+import { createdTimeTextSchema, createdTimeToJson, timedRows } from './message_time';
 
 const todoFields = {
   id: z.number().int(),
@@ -19,41 +18,23 @@ const todoFields = {
   created: z.string().nullish(),
 };
 
-/** A row's fields as checked, its time still text. */
-type TodoFields = z.output<z.ZodObject<typeof todoFields>>;
+/** The to-do rows, built key by key: a rest pattern over thousands of rows costs several times more. */
+export const todoRows = timedRows(todoFields, (fields, createdTime) => ({
+  id: fields.id,
+  title: fields.title,
+  content: fields.content,
+  created: fields.created,
+  createdTime,
+  tType: fields.t_type,
+  dId: fields.d_id,
+  extraParam: fields.extra_param,
+  projectId: fields.project_id,
+}));
 
-// Key by key rather than by a rest pattern, which over thousands of rows costs several times more.
-function todoFromFields<Time>(fields: Omit<TodoFields, 'created_time'>, createdTime: Time) {
-  return {
-    id: fields.id,
-    title: fields.title,
-    content: fields.content,
-    created: fields.created,
-    createdTime,
-    tType: fields.t_type,
-    dId: fields.d_id,
-    extraParam: fields.extra_param,
-    projectId: fields.project_id,
-  };
-}
-
-export const todoResultSchema = z
-  .object({ ...todoFields, created_time: createdTimeSchema })
-  .transform((fields) => todoFromFields(fields, fields.created_time));
+export const todoResultSchema = todoRows.schema;
 
 /** One to-do of the current site. */
 export type TodoResult = z.output<typeof todoResultSchema>;
-
-/** The to-do rows of a whole list, read as `todoResultSchema` reads each. */
-export const todoRows: ListRows<TodoResult> = {
-  schema: todoResultSchema,
-  fields: z.object(todoFields),
-  fromFields(row) {
-    const fields = row as TodoFields;
-    const createdTime = readCreatedTime(fields.created_time);
-    return createdTime === undefined ? undefined : todoFromFields(fields, createdTime);
-  },
-};
 
 const todoSchema = pagedReplySchema(todoResultSchema);
 
@@ -82,10 +63,6 @@ export const TodoResult = {
 export const TodoModel = {
   fromJson(json: unknown): TodoModel {
     return readModel('TodoModel', todoSchema, json);
-  },
-  /** The same read, a slice of rows at a time: the message page receives every row at once. */
-  fromJsonInSlices(json: unknown): Promise<TodoModel> {
-    return readPagedReplyInSlices('TodoModel', todoResultSchema, json);
   },
   toJson(value: TodoModel) {
     return pagedReplyToJson(value, TodoResult.toJson);
