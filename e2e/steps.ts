@@ -234,7 +234,7 @@ export function nextReply(page: Page, method: string, path: string): Promise<unk
 
 /**
  * Both consent documents of the login page in, as a person sees the page before tapping its links: a
- * link tapped before its document has come opens nothing. Call it before the page is opened.
+ * link tapped before its document has come only says it is coming. Call it before the page is opened.
  */
 export function consentDocumentsIn(page: Page): Promise<unknown> {
   let left = 2;

@@ -1,10 +1,13 @@
 // The whole check: typecheck, lint, unit tests, browser tests. The last line is the totals.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { relative } from 'node:path';
 
 const node = process.execPath;
 let passed = 0;
 let failed = 0;
+// What failed, named again right above the totals: a log cut to its tail still says which.
+const failures = [];
 
 function step(name, args, env = {}) {
   console.log(`\n── ${name}`);
@@ -16,8 +19,15 @@ function check(name, args) {
   if (step(name, args)) passed++;
   else {
     failed++;
+    failures.push(name);
     console.log(`${name} failed`);
   }
+}
+
+function firstLine(text) {
+  return String(text ?? '')
+    .split('\n')[0]
+    .slice(0, 300);
 }
 
 function readJson(path) {
@@ -44,7 +54,17 @@ const unit = readJson('test-results/unit.json');
 if (unit) {
   passed += unit.numPassedTests ?? 0;
   failed += (unit.numFailedTests ?? 0) + (unitOk || unit.numFailedTests ? 0 : 1);
-} else failed++;
+  for (const file of unit.testResults ?? [])
+    for (const test of file.assertionResults ?? [])
+      if (test.status === 'failed')
+        failures.push(
+          `unit: ${relative(process.cwd(), file.name)} > ${test.fullName ?? test.title}: ${firstLine(test.failureMessages?.[0])}`,
+        );
+  if (!unitOk && !unit.numFailedTests) failures.push('unit tests: the run ended without a failed test');
+} else {
+  failed++;
+  failures.push('unit tests: no report');
+}
 
 check('size budget', ['scripts/size_check.mjs']);
 
@@ -54,7 +74,17 @@ const e2e = readJson('test-results/e2e.json');
 if (e2e) {
   passed += e2e.passed;
   failed += e2e.failed;
-} else failed++;
+  for (const result of e2e.results ?? [])
+    if (!result.ok) failures.push(`browser: ${result.name}: ${firstLine(result.error)}`);
+} else {
+  failed++;
+  failures.push('browser tests: no report');
+}
+
+if (failures.length > 0) {
+  console.log('\n── failed');
+  for (const line of failures) console.log(line);
+}
 
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

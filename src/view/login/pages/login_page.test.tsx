@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { forceReply, recorded } from '../../../../mock-service/control';
 import { SEED_IDS } from '../../../../mock-service/db';
 import { DEMO_LOGIN, NO_SITE_LOGIN, TWO_SITES_LOGIN } from '../../../../mock-service/demo_login.mjs';
-import { useMockService } from '../../../../mock-service/node';
+import { answered, useMockService } from '../../../../mock-service/node';
 import { tokenFor } from '../../../../mock-service/test_client';
 import { UNREADABLE_REPLY_MESSAGE } from '../../../model/model';
 import { navigatorKey } from '../../../routers/page_stack';
@@ -207,6 +207,25 @@ describe('LoginPage', () => {
       expect(request.headers.authorization).toBeUndefined();
       expect(request.query.project_id).toBeUndefined();
     }
+  });
+
+  it('says a consent document is still coming when its link is tapped first, and asks again for one that failed', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    forceReply({ method: 'GET', path: '/account/privacy/', status: 500, body: {}, times: 2 });
+    render(<PageStackView />);
+    act(() => void stack.push(() => <LoginRoute />, { name: '/login' }));
+    await screen.findByTestId('username');
+    await waitFor(() => expect(sent('/account/privacy/')).toHaveLength(2));
+    fireEvent.click(screen.getByText('《隐私政策》'));
+    expect(Toast.current()).toBe('协议加载中，请稍后再试');
+    expect(stack.routes).toHaveLength(1);
+    // Only the tapped document is asked for again, once for a double tap.
+    fireEvent.click(screen.getByText('《隐私政策》'));
+    await act(() => answered('GET', '/account/privacy/', 3));
+    const types = sent('/account/privacy/').map((r) => r.query.type);
+    expect([...types.slice(0, 2).sort(), types[2]]).toEqual(['1', '2', '2']);
+    fireEvent.click(screen.getByText('《隐私政策》'));
+    expect(await screen.findByRole('heading', { name: '隐私政策' })).toBeInTheDocument();
   });
 
   it('opens a consent document with its title', async () => {

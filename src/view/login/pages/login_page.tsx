@@ -1,4 +1,4 @@
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import type { PrivacyPolicyModel } from '../../../model/login/privacy_policy_model';
 import { NavigatorUtil, usePreloadRoutes } from '../../../routers/navigator';
 import { HomePage } from '../../../routers/router';
@@ -16,6 +16,7 @@ import { MyButton } from '../../../widgets/my_button';
 import { MyCheckBox } from '../../../widgets/my_check_box';
 import { MyScrollView } from '../../../widgets/my_scroll_view';
 import { MyTextField } from '../../../widgets/my_text_field';
+import { NOTICE_LOADING } from '../widgets/consent_texts';
 import { IdentityDialog } from '../widgets/identity_dialog';
 import './login_page.css';
 
@@ -55,39 +56,46 @@ export function LoginPage() {
     ]);
   });
 
+  // A document already asked for is not asked for again until its reply is in.
+  const asking = useRef(new Set<keyof Documents>());
+  const opened = useRef(true);
+  const loadDocument = (slot: keyof Documents) => {
+    if (asking.current.has(slot)) return;
+    asking.current.add(slot);
+    loginRoad()
+      // A page closed while the requests' code was loading asks for nothing.
+      .then((road) => (opened.current ? road.fetchLoginDocument(slot) : null))
+      .then(
+        (doc) => opened.current && doc && setDocuments((current) => ({ ...current, [slot]: doc })),
+        () => {},
+      )
+      .finally(() => asking.current.delete(slot));
+  };
   const loadDocuments = () => {
-    let open = true;
-    const load = (slot: keyof Documents) =>
-      loginRoad()
-        // A page closed while the requests' code was loading asks for nothing.
-        .then((road) => (open ? road.fetchLoginDocument(slot) : null))
-        .then(
-          (doc) => open && doc && setDocuments((current) => ({ ...current, [slot]: doc })),
-          () => {},
-        );
-    void load('terms');
-    void load('privacy');
-    return () => {
-      open = false;
-    };
+    loadDocument('terms');
+    loadDocument('privacy');
   };
 
   // Their requests' code (the HTTP client, the reply models) loads once the fields are on screen.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the documents load once, when the page opens
   useEffect(() => {
-    let stop: (() => void) | undefined;
-    const cancel = afterNextPaint(() => {
-      stop = loadDocuments();
-    });
+    opened.current = true;
+    const cancel = afterNextPaint(loadDocuments);
     return () => {
       cancel();
-      stop?.();
+      opened.current = false;
     };
   }, []);
 
-  const openDocument = (doc: PrivacyPolicyModel | null) => {
-    // The document page never opens without a document.
-    if (doc) void NavigatorUtil.pushNamed('/privacyPolicy', doc);
+  // The document page never opens without a document: a tap before it came says so and asks again.
+  const openDocument = (slot: keyof Documents) => {
+    const doc = documents[slot];
+    if (doc) {
+      void NavigatorUtil.pushNamed('/privacyPolicy', doc);
+      return;
+    }
+    Toast.show(NOTICE_LOADING);
+    loadDocument(slot);
   };
 
   const login = () =>
@@ -100,7 +108,7 @@ export function LoginPage() {
       const { privacy, terms } = documents;
       if (!privacy || !terms) {
         // Both documents' ids go with the login; fetch what is missing and let the user try again.
-        Toast.show('协议加载中，请稍后再试');
+        Toast.show(NOTICE_LOADING);
         loadDocuments();
         return;
       }
@@ -158,7 +166,7 @@ export function LoginPage() {
                 className="tv-login__link"
                 onClick={(event) => {
                   event.stopPropagation();
-                  openDocument(documents.terms);
+                  openDocument('terms');
                 }}
               >
                 《版权声明及使用须知》
@@ -169,7 +177,7 @@ export function LoginPage() {
                 className="tv-login__link"
                 onClick={(event) => {
                   event.stopPropagation();
-                  openDocument(documents.privacy);
+                  openDocument('privacy');
                 }}
               >
                 《隐私政策》

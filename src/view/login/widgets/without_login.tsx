@@ -9,8 +9,7 @@ import { Toast } from '../../../util/toast';
 import { showModalBottomSheet } from '../../../widgets/dialog_routes';
 import { ProjectBottomSheet } from './project_bottom_sheet';
 
-export const AGREE_FIRST = '请先同意版权声明及使用须知再提交';
-export const NOTICE_LOADING = '协议加载中，请稍后再试';
+export { AGREE_FIRST, NOTICE_LOADING } from './consent_texts';
 
 /**
  * A stateful helper of the pages without login: the site list, the sheet and the chosen site.
