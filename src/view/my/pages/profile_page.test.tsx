@@ -113,7 +113,8 @@ describe('ProfilePage', () => {
     fireEvent.click(screen.getByTestId('actionName'));
     await waitFor(() => expect(stack.top?.name).toBe('/profile'));
     expect(Toast.current()).toBe('修改成功');
-    expect(value('手机')).toBe('13700000009');
+    // The page hears the returned values when the change page's route has gone, a turn after the pop.
+    await waitFor(() => expect(value('手机')).toBe('13700000009'));
     expect(value('邮箱')).toBe('demo@example.com');
     expect(value('座机')).toBe('021-55550101');
     expect(Store.getObject(StoreKeys.userInfo)).toMatchObject({
