@@ -14,6 +14,8 @@ export default defineConfig({
           name: 'app',
           environment: 'jsdom',
           setupFiles: ['./src/test/setup.ts'],
+          // Above the async assertions' own limit (src/test/setup.ts), so a slow wait fails as itself.
+          testTimeout: 20_000,
           include: ['src/**/*.test.{ts,tsx}'],
           css: false,
         },

@@ -9,8 +9,10 @@ import { memoryBackend } from '../platform/key_value_store';
 import { Store } from '../util/store';
 import { Toast } from '../util/toast';
 
-// A loaded machine (CI runs every suite at once) needs more than the default second for async assertions.
-configure({ asyncUtilTimeout: 3000 });
+// A loaded machine (CI runs every suite at once, a fresh clone compiling each page on its first
+// import) needs more than the default second for async assertions; a passing wait ends as soon as
+// it holds, so only a failing one takes this long. The tests' own time limit is set to match.
+configure({ asyncUtilTimeout: 8000 });
 
 // antd-mobile's imperative APIs render nothing on React 19 without this.
 unstableSetRender((node, container) => {
