@@ -123,12 +123,15 @@ describe('VisitorCargoAdd', () => {
       body: { name: '赵六', number_plate: '京C1', cargo_type: 7, goods_type: '', location: { id: 21 } },
     });
     type('id_num', 'X2');
-    await waitFor(() => expect(screen.getByTestId('number_plate')).toHaveValue('京C1'));
-    expect([rowText('cargo_type'), rowText('goods_type'), rowText('location')]).toEqual([
-      '请选择',
-      '请选择',
-      '仓储区',
-    ]);
+    // The plate goes straight into its field; the choices show with the form's next render.
+    await waitFor(() =>
+      expect([rowText('cargo_type'), rowText('goods_type'), rowText('location')]).toEqual([
+        '请选择',
+        '请选择',
+        '仓储区',
+      ]),
+    );
+    expect(screen.getByTestId('number_plate')).toHaveValue('京C1');
   });
 
   it('books a goods visit with the body the service takes, and then opens the visitor page', async () => {

@@ -170,8 +170,11 @@ describe('VisitorFitAdd', () => {
     await choose('reason', '面试');
     forceReply({ method: 'GET', path: '/visitor/appointment/info/', body: reply });
     type('id_num', 'X1');
-    await waitFor(() => expect(screen.getByTestId('name')).toHaveValue('王五'));
-    for (const [testId, text] of Object.entries(rows)) expect(rowText(testId)).toBe(text);
+    // The texts go straight into their fields; the choices show with the form's next render.
+    await waitFor(() => {
+      expect(screen.getByTestId('name')).toHaveValue('王五');
+      for (const [testId, text] of Object.entries(rows)) expect(rowText(testId)).toBe(text);
+    });
   });
 
   it.each([

@@ -70,9 +70,10 @@ describe('WorkFlowEditForm', () => {
     open();
     expect(rowText('work_flow')).toBe('请选择');
     expect(screen.queryByTestId('select-image-strip')).toBeNull();
-    await waitFor(() => expect(screen.getByTestId('title')).toHaveValue('二号仓库叉车采购'));
+    // The texts go straight into their fields; the rest shows with the form's next render.
+    await waitFor(() => expect(rowText('work_flow')).toBe('设备采购申请'));
+    expect(screen.getByTestId('title')).toHaveValue('二号仓库叉车采购');
     expect(screen.getByTestId('desc')).toHaveValue('现有叉车使用已满八年，申请采购电动叉车一台。');
-    expect(rowText('work_flow')).toBe('设备采购申请');
     expect(tiles().map((tile) => tile.querySelector('[aria-label]')?.getAttribute('aria-label'))).toEqual([
       '叉车现状.png',
       '仓库通道.JPG',
