@@ -55,8 +55,7 @@ describe('usePageLoad', () => {
   it('loads once as the page opens, and shows the newest load’s reply whatever order they come in', async () => {
     const { load, answer } = replies();
     open(<Page load={load} />);
-    await screen.findByTestId('shown');
-    expect(load).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
     act(() => reload());
     await answer(1, 'newer');
     await answer(0, 'older');
@@ -67,7 +66,7 @@ describe('usePageLoad', () => {
   it('reports a failure while the page is open; once it has closed, shows no reply and asks for nothing', async () => {
     const { load, answer, fail } = replies();
     open(<Page load={load} />);
-    await screen.findByTestId('shown');
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
     act(() => reload());
     await fail(0);
     expect(failures).toHaveBeenCalledTimes(1);
@@ -82,26 +81,32 @@ describe('usePageLoad', () => {
   it('reports no failure of a page that has closed', async () => {
     const { load, fail } = replies();
     open(<Page load={load} />);
-    await screen.findByTestId('shown');
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
     act(() => NavigatorUtil.goBack());
     await fail(0);
     expect(failures).not.toHaveBeenCalled();
   });
 
-  it('asks after the first frame when told to, and not at all for a page closed before it', async () => {
+  it('asks after the first frame, and not at all for a page closed before it', async () => {
     const first = replies();
-    open(<Page load={first.load} afterFirstFrame />);
+    open(<Page load={first.load} />);
     expect(first.load).not.toHaveBeenCalled();
     await waitFor(() => expect(first.load).toHaveBeenCalledTimes(1));
     await first.answer(0, 'in');
     expect(shown()).toBe('in');
 
     const second = replies();
-    act(() => NavigatorUtil.pushResult(<Page load={second.load} afterFirstFrame />));
+    act(() => NavigatorUtil.pushResult(<Page load={second.load} />));
     act(() => stack.reset());
     // The frame the load would have waited for.
     await act(() => new Promise(requestAnimationFrame));
     expect(second.load).not.toHaveBeenCalled();
+  });
+
+  it('asks as the page opens when told to', () => {
+    const { load } = replies();
+    open(<Page load={load} afterFirstFrame={false} />);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('asks for nothing without a load', async () => {

@@ -36,7 +36,11 @@ export function useNewest(): () => () => boolean {
 }
 
 export interface PageLoadOptions {
-  /** Sends the first request once the page's first frame is on screen, so the page slides in before it waits. */
+  /**
+   * Sends the first request once the page's first frame is on screen (the default), so the tap
+   * that opened the page draws it without first building and sending its requests; `false` sends
+   * it as the page opens.
+   */
   afterFirstFrame?: boolean;
 }
 
@@ -55,7 +59,7 @@ export function usePageLoad<T>(
   load: ((isNewest: () => boolean) => Promise<T>) | null,
   show: (reply: T) => void,
   onFailure: (error: unknown) => void = ignoreFailure,
-  { afterFirstFrame = false }: PageLoadOptions = {},
+  { afterFirstFrame = true }: PageLoadOptions = {},
 ): () => void {
   const isOpen = usePageOpen();
   const begin = useNewest();

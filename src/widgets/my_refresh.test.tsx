@@ -116,11 +116,13 @@ function list(props: Partial<MyRefreshProps> = {}) {
 }
 
 describe('MyRefresh', () => {
-  it('refreshes once by itself when first shown, showing an empty view until it ends', async () => {
+  it('refreshes once by itself after its first frame, showing an empty view until it ends', async () => {
     const first = held();
     const onRefresh = vi.fn(() => first.promise);
     const view = list({ onRefresh, count: 2, itemCount: 2, hasMore: false });
-    expect(onRefresh).toHaveBeenCalledTimes(1);
+    // The frame that shows the list comes first; the request is built and sent after it.
+    expect(onRefresh).not.toHaveBeenCalled();
+    await waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(1));
     expect(screen.getByTestId('my_refresh')).toHaveAttribute('aria-busy', 'true');
     expect(screen.queryAllByTestId('row')).toHaveLength(0);
     expect(screen.queryByText('暂无数据')).not.toBeInTheDocument();

@@ -2,6 +2,7 @@ import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useStat
 import { getHaptics } from '../platform/haptics';
 import type { PagedListProvider } from '../provider/paged_list_provider';
 import { reportUnreadable } from '../services/http_request';
+import { afterNextPaint } from '../util/after_paint';
 import { useListenable } from '../util/change_notifier';
 import { getS } from '../util/get_s';
 import { NoContentPage } from './no_content';
@@ -344,13 +345,18 @@ export function MyRefresh({
     }
   }, []);
 
+  // The first load starts once the list's first frame is on screen: the tap that opened it draws
+  // the page without first building and sending the request.
   useEffect(() => {
     let shown = true;
-    void refresh().then(() => {
-      if (shown) setFirstDone(true);
+    const cancel = afterNextPaint(() => {
+      void refresh().then(() => {
+        if (shown) setFirstDone(true);
+      });
     });
     return () => {
       shown = false;
+      cancel();
     };
   }, [refresh]);
 

@@ -11,6 +11,7 @@ import { AuditFlowRequest } from '../../services/audit_flow/audit_flow_request';
 import { reportUnreadable } from '../../services/http_request';
 import { VisitorAppointmentRequest } from '../../services/visitor/visitor_appointment_request';
 import { WorkFlowRequest } from '../../services/work_flow/work_flow_request';
+import { useEffectAfterPaint } from '../../util/after_paint';
 import { useSubmitGuard } from '../../util/submit_guard';
 import { Toast } from '../../util/toast';
 import { MyAppBar } from '../my_app_bar';
@@ -87,7 +88,7 @@ export function AuditFlow(props: { arguments: AuditFlowArguments }) {
   }, []);
 
   const { module, work_flow_id: workFlowId } = args;
-  useEffect(() => {
+  useEffectAfterPaint(() => {
     let active = true;
     AuditFlowRequest.getApprovalTemplateInfo(module ?? null, workFlowId ?? null).then(
       (model) => {

@@ -1,10 +1,11 @@
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, useRef, useState } from 'react';
 import type { DocumentDetailModel } from '../../../model/document/document_detail_model';
 import { argb } from '../../../res/colours';
 import { NavigatorUtil, usePreloadRoutes } from '../../../routers/navigator';
 import { useRouteArguments } from '../../../routers/route_context';
 import { DocumentRequest } from '../../../services/document/document_request';
 import { reportUnreadable } from '../../../services/http_request';
+import { useEffectAfterPaint } from '../../../util/after_paint';
 import { shownFileName } from '../../../util/download_arguments';
 import { textOverflow } from '../../../util/text_overflow';
 import { Toast } from '../../../util/toast';
@@ -69,7 +70,7 @@ export function DocumentDetailPage() {
     '/document/show/video/document',
   ]);
 
-  useEffect(() => {
+  useEffectAfterPaint(() => {
     let live = true;
     setTitle(args.dirName);
     DocumentRequest.getDocumentDetail(args.dirId, args.id).then(

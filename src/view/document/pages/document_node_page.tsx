@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { DirectoryAndSourceModel } from '../../../model/document/directory_and_source_model';
 import { Colours } from '../../../res/colours';
 import { NavigatorUtil, usePreloadRoutes } from '../../../routers/navigator';
@@ -6,6 +6,7 @@ import type { DownloadFile } from '../../../routers/route_arguments';
 import { useRouteArguments } from '../../../routers/route_context';
 import { DocumentRequest } from '../../../services/document/document_request';
 import { reportUnreadable } from '../../../services/http_request';
+import { useEffectAfterPaint } from '../../../util/after_paint';
 import { DateLocalUtil } from '../../../util/date_local_util';
 import { resourceAddress, resourceText, shownFileName } from '../../../util/download_arguments';
 import { getFileSize } from '../../../util/file_size';
@@ -71,7 +72,7 @@ export function DocumentNodePage() {
   const [marks, setMarks] = useState<readonly boolean[]>([]);
   usePreloadRoutes(['/document/node', '/document/detail', '/document/mul/download']);
 
-  useEffect(() => {
+  useEffectAfterPaint(() => {
     let live = true;
     preCacheIcons(DOCUMENT_ICONS);
     DocumentRequest.getNodeData(args.id).then((list) => {

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { RootDirectoryInfoModel } from '../../../model/document/root_directory_info_model';
 import { NavigatorUtil, usePreloadRoutes } from '../../../routers/navigator';
 import { DocumentRequest } from '../../../services/document/document_request';
 import { reportUnreadable } from '../../../services/http_request';
+import { useEffectAfterPaint } from '../../../util/after_paint';
 import { DateLocalUtil } from '../../../util/date_local_util';
 import { NoContentPage } from '../../../widgets/no_content';
 import { DocumentAppBar } from '../widgets/document_app_bar';
@@ -16,7 +17,7 @@ export function DocumentPage() {
   const [folders, setFolders] = useState<readonly RootDirectoryInfoModel[] | null>(null);
   usePreloadRoutes(['/document/node']);
 
-  useEffect(() => {
+  useEffectAfterPaint(() => {
     let live = true;
     // No loading indicator: the body stays empty until the folders are in.
     DocumentRequest.getRootDirData().then((list) => live && setFolders(list), reportUnreadable);

@@ -94,6 +94,7 @@ describe('HomePage', () => {
       await act(async () => arrive({ SlowTab }));
       expect(screen.getByTestId('tab-3')).toHaveAttribute('aria-current', 'page');
       expect(screen.queryByText('slow tab')).toBeNull();
+      await waitFor(() => expect(countRequests()).toBe(3));
     } finally {
       pages[1] = original;
     }
@@ -104,6 +105,13 @@ describe('HomePage', () => {
     fireEvent.click(screen.getByTestId('tab-1'));
     expect(await screen.findByText('资料', { selector: 'h1' })).toBeInTheDocument();
     expect(screen.queryByTestId('index-page')).not.toBeInTheDocument();
+  });
+
+  it('asks for no total after the shell has gone, for a tab tapped just before', async () => {
+    fireEvent.click(screen.getByTestId('tab-1'));
+    act(() => stack.reset());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(countRequests()).toBe(1);
   });
 
   it('moves the app to the background on back and stays where it is', async () => {

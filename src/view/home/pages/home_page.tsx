@@ -2,6 +2,7 @@ import { Suspense, useEffect, useRef, useState } from 'react';
 import { messageProvider, useMessageProvider } from '../../../provider/message/message_provider';
 import { openWhenLoaded, usePreloadPages } from '../../../routers/lazy_page';
 import { useWillPop } from '../../../routers/route_context';
+import { afterNextPaint } from '../../../util/after_paint';
 import { AndroidBackTop } from '../../../util/android_back_top';
 import { Badge } from '../../../widgets/badge';
 import { ErrorBoundary } from '../../../widgets/error_page';
@@ -60,8 +61,20 @@ export function HomePage() {
 
   // The tab tapped last: a tab whose page arrives after a later tap does not take over.
   const wanted = useRef(current);
+  // Each tap asks for the total once the tapped tab's frame is on screen; none once the shell is gone.
+  const countsLater = useRef(new Set<() => void>());
+  useEffect(() => {
+    const pending = countsLater.current;
+    return () => {
+      for (const cancel of pending) cancel();
+    };
+  }, []);
   const onTap = (index: number) => {
-    messageProvider().resetCount();
+    const cancel = afterNextPaint(() => {
+      countsLater.current.delete(cancel);
+      messageProvider().resetCount();
+    });
+    countsLater.current.add(cancel);
     wanted.current = index;
     // The tab changes once its page can draw: no blank frame in between.
     void openWhenLoaded(InitTabNavigator.pages[index], () => {

@@ -4,6 +4,7 @@ import type { SystemMessageModel } from '../../../model/system/system_message_mo
 import { NavigatorUtil } from '../../../routers/navigator';
 import { reportUnreadable } from '../../../services/http_request';
 import { ProjectInfoRequest } from '../../../services/system/project_info_request';
+import { useEffectAfterPaint } from '../../../util/after_paint';
 import { LoadAssetImage } from '../../../widgets/load_image';
 import './message_marquee.css';
 
@@ -18,7 +19,7 @@ const TAP_SLOP_PX = 6;
  */
 function useSystemMessages(): SystemMessageModel[] | null {
   const [messages, setMessages] = useState<SystemMessageModel[] | null>(null);
-  useEffect(() => {
+  useEffectAfterPaint(() => {
     let live = true;
     ProjectInfoRequest.getSystemMessageData().then((list) => {
       if (live) setMessages(list);

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { NavigatorUtil, usePreloadRoutes } from '../../../routers/navigator';
 import { useRouteArguments } from '../../../routers/route_context';
 import { reportUnreadable } from '../../../services/http_request';
 import { InternalTrainingRequest } from '../../../services/internal_training/request';
+import { useEffectAfterPaint } from '../../../util/after_paint';
 import { DateLocalUtil } from '../../../util/date_local_util';
 import { ExamBody, TrainingAppBar, useExam } from '../widgets/training_widgets';
 
@@ -28,7 +29,7 @@ export function InternalTrainingAnswerPage() {
   });
   const { setPaper } = exam;
 
-  useEffect(() => {
+  useEffectAfterPaint(() => {
     let live = true;
     InternalTrainingRequest.getPaperInfo(args.obj.id).then(
       (paper) => live && setPaper(paper),

@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { MaterialInfoModel, Result } from '../../../model/material/material_info_model';
 import { useIsDark } from '../../../provider/theme_provider';
 import { Colours } from '../../../res/colours';
 import { NavigatorUtil, usePreloadRoutes } from '../../../routers/navigator';
 import { reportUnreadable } from '../../../services/http_request';
 import { MaterialRequest } from '../../../services/material/material_request';
+import { useEffectAfterPaint } from '../../../util/after_paint';
 import { DateLocalUtil } from '../../../util/date_local_util';
 import { resourceAddress } from '../../../util/download_arguments';
 import { LoadImage } from '../../../widgets/load_image';
@@ -47,7 +48,7 @@ export function MyMaterialPage() {
   const [model, setModel] = useState<MaterialInfoModel | null>(null);
   usePreloadRoutes(['/material/detail']);
 
-  useEffect(() => {
+  useEffectAfterPaint(() => {
     let live = true;
     MaterialRequest.getMaterialInfo().then(
       (reply) => live && setModel(reply),

@@ -516,6 +516,7 @@ describe('MessagePage stale replies', () => {
   it('after the page has closed, a pending load asks for nothing more', async () => {
     forceReply({ method: 'GET', path: '/user/notice/', delayMs: 200, times: 1 });
     await openPage();
+    await waitFor(() => expect(sentTo('/user/notice/')).toHaveLength(1));
     act(() => stack.reset());
     await act(() => sleep(300));
     expect(sentTo('/user/notice/')).toHaveLength(1);

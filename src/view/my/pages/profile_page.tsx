@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { UserInfo } from '../../../model/system/project_info_model';
 import { Colours } from '../../../res/colours';
 import { NavigatorUtil } from '../../../routers/navigator';
 import { reportUnreadable } from '../../../services/http_request';
 import { ProjectInfoRequest } from '../../../services/system/project_info_request';
+import { useEffectAfterPaint } from '../../../util/after_paint';
 import { formatDatePattern } from '../../../util/date_local_util';
 import { getS } from '../../../util/get_s';
 import { Store, StoreKeys } from '../../../util/store';
@@ -79,7 +80,7 @@ export function ProfilePage() {
   const s = getS();
   const [profile, setProfile] = useState<UserInfo | null>(null);
 
-  useEffect(() => {
+  useEffectAfterPaint(() => {
     let live = true;
     ProjectInfoRequest.getProjectInfoData().then(
       (info) => {

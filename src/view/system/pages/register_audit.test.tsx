@@ -104,7 +104,7 @@ describe('RegisterAudit', () => {
       });
     });
     await screen.findByTestId('register-audit');
-    if ((args.operation ?? 2) === 2 && (args.identity ?? 1) === 1)
+    if ((args.operation ?? 2) === 2)
       await waitFor(() => expect(sent('GET', '/system/location/info/')).toHaveLength(1));
     return { result };
   }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { PermissionTable } from '../../../model/system/project_info_model';
 import type { VisitorAttentionModel } from '../../../model/visitor/visitor_attention_model';
 import type { VisitorCountModel } from '../../../model/visitor/visitor_count_model';
@@ -175,11 +175,13 @@ export function VisitorIndexPage() {
   // Counters asked for after a return may overtake earlier ones: only the newest reply is shown.
   const getCount = usePageLoad(() => VisitorRequest.getCount(), setCounts, reportUnreadable);
 
-  useEffect(() => {
-    VisitorAttentionRequest.getAttention().then((reply) => {
+  usePageLoad(
+    () => VisitorAttentionRequest.getAttention(),
+    (reply) => {
       attention.current = reply;
-    }, reportUnreadable);
-  }, []);
+    },
+    reportUnreadable,
+  );
 
   // Whatever the list page did, its counters may have moved.
   const open = (row: VisitorEntry) => void row.open().then(getCount);

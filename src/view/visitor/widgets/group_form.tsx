@@ -5,6 +5,7 @@ import { NavigatorUtil } from '../../../routers/navigator';
 import { reportUnreadable } from '../../../services/http_request';
 import type { GroupAppointmentValues } from '../../../services/visitor/visitor_appointment_request';
 import { VisitorRequest } from '../../../services/visitor/visitor_request';
+import { useEffectAfterPaint } from '../../../util/after_paint';
 import { useChangeNotifierMixin } from '../../../util/change_notifier_mixin';
 import { DateLocalUtil } from '../../../util/date_local_util';
 import { showElasticDialog } from '../../../util/elastic_dialog';
@@ -184,7 +185,7 @@ export function useGroupForm(): GroupForm {
     return map;
   });
 
-  useEffect(() => {
+  useEffectAfterPaint(() => {
     // On a failure the list stays empty: no site can be chosen and the save stops at its check.
     VisitorRequest.getLocationData()
       .then((list) => {

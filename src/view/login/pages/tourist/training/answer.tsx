@@ -1,8 +1,8 @@
-import { useEffect } from 'react';
 import type { TrainingProvider } from '../../../../../provider/training/training_provider';
 import { NavigatorUtil, usePreloadRoutes } from '../../../../../routers/navigator';
 import { TouristTrainingRequest } from '../../../../../services/account/tourist_training_request';
 import { reportUnreadable } from '../../../../../services/http_request';
+import { useEffectAfterPaint } from '../../../../../util/after_paint';
 import { ExamBody, TrainingAppBar, useExam } from '../../../../internal_training/widgets/training_widgets';
 
 /** The walk-in exam of the current training. */
@@ -14,7 +14,7 @@ export function TrainingAnswerPage({ arguments: provider }: { arguments: Trainin
   });
   const { setPaper } = exam;
 
-  useEffect(() => {
+  useEffectAfterPaint(() => {
     let live = true;
     TouristTrainingRequest.getPaperInfo(provider.projectId ?? 0, provider.getTrainingInfo()?.id ?? null).then(
       (paper) => live && setPaper(paper),
