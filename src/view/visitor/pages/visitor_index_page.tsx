@@ -8,6 +8,7 @@ import type { RouteName, VisitorAttentionArguments } from '../../../routers/rout
 import { reportUnreadable } from '../../../services/http_request';
 import { VisitorAttentionRequest } from '../../../services/visitor/visitor_attention_request';
 import { VisitorRequest } from '../../../services/visitor/visitor_request';
+import { afterNextPaint } from '../../../util/after_paint';
 import { hasPermission, PermissionAction, readPermissionTable } from '../../../util/user_permission';
 import { AddAction } from '../../../widgets/add_action';
 import type { FeatureRow, ListTab } from '../../../widgets/my_list_item';
@@ -183,8 +184,9 @@ export function VisitorIndexPage() {
     reportUnreadable,
   );
 
-  // Whatever the list page did, its counters may have moved.
-  const open = (row: VisitorEntry) => void row.open().then(getCount);
+  // Whatever the list page did, its counters may have moved: asked for once the page that came is drawn.
+  const recount = () => void afterNextPaint(getCount);
+  const open = (row: VisitorEntry) => void row.open().then(recount);
 
   const chooseEntry = (entry: VisitorAddEntry) => {
     NavigatorUtil.goBack();
@@ -193,7 +195,7 @@ export function VisitorIndexPage() {
       content: attention.current[NOTICE_OF[entry.kind]] ?? '',
       route: entry.route,
     };
-    void NavigatorUtil.pushNamed('/visitor/attention', notice).then(getCount);
+    void NavigatorUtil.pushNamed('/visitor/attention', notice).then(recount);
   };
 
   const showAddMenu = () => showVisitorAddMenu(addButton.current, visitorAddEntries(permission), chooseEntry);
