@@ -129,22 +129,6 @@ describe('System follows the device while the app runs', () => {
     expect(themeProvider.isDark()).toBe(false);
   });
 
-  it('asks the browser for the device’s list once, however many rows render', () => {
-    const device = stubDevice(false);
-    Store.putString(StoreKeys.appTheme, 'System');
-    render(
-      <>
-        <Probe />
-        <Probe />
-        <Probe />
-      </>,
-    );
-    expect(window.matchMedia).toHaveBeenCalledTimes(1);
-    act(() => device.setDark(true));
-    expect(screen.getAllByTestId('mode').map((probe) => probe.textContent)).toEqual(['dark', 'dark', 'dark']);
-    expect(window.matchMedia).toHaveBeenCalledTimes(1);
-  });
-
   it('stops watching the device once nobody listens', () => {
     const device = stubDevice(false);
     const { unmount } = render(<Probe />);

@@ -94,21 +94,10 @@ const DARK_THEME = describeTheme(true);
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
 
-// One list for the app's life: its `matches` follows the device, and every themed row of a page asks
-// it on each render, where a new list each time was a query evaluated anew.
-let deviceList: MediaQueryList | null | undefined;
-
 function deviceQuery(): MediaQueryList | null {
-  deviceList ??=
-    typeof window !== 'undefined' && typeof window.matchMedia === 'function'
-      ? window.matchMedia(DARK_QUERY)
-      : null;
-  return deviceList;
-}
-
-/** Forgets the device's list, so the next question asks `matchMedia` again (tests). */
-export function resetDeviceQuery(): void {
-  deviceList = undefined;
+  return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+    ? window.matchMedia(DARK_QUERY)
+    : null;
 }
 
 /**

@@ -6,7 +6,6 @@ import { createRoot } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { S } from '../generated/l10n';
 import { memoryBackend } from '../platform/key_value_store';
-import { resetDeviceQuery } from '../provider/theme_provider';
 import { Store } from '../util/store';
 import { Toast } from '../util/toast';
 
@@ -89,8 +88,6 @@ beforeAll(async () => {
 beforeEach(async () => {
   const device = memoryBackend();
   await Store.init({ plain: device, secret: device });
-  // A test may stand in for the device's dark setting through matchMedia: the app asks it afresh.
-  resetDeviceQuery();
 });
 
 afterEach(() => {
