@@ -87,7 +87,7 @@ export type ReadListAnswer =
 export const FIRST_ROWS = 50;
 
 /** The worker's whole read of a list reply: the rows, or the issues that refuse it. */
-export function answerReadListCall({ id, model, body }: ReadListCall): ReadListAnswer {
+function answerReadListCall({ id, model, body }: ReadListCall): ReadListAnswer {
   try {
     const json = decodeJsonText(model, new TextDecoder().decode(body));
     return { id, reply: readWholeList<unknown>(model, MESSAGE_LIST_ROWS[model], json) };

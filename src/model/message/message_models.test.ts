@@ -1,4 +1,5 @@
 import { UnreadableReplyError } from '../model';
+import { pagedOf, TODO_ROW } from './message_rows.fixtures';
 import { NoticeModel } from './notice_model';
 import { ProjectMessageModel, projectMessageModelFromJson } from './project_message_model';
 import { TodoModel } from './todo_model';
@@ -15,19 +16,7 @@ const notice = {
   created: '2小时前',
 };
 
-const todo = {
-  id: 3,
-  created_time: '2024-05-01T10:00:00+08:00',
-  title: '访客预约待审批',
-  content: '访客 陈静',
-  t_type: 11,
-  d_id: 601,
-  extra_param: '{"x":1}',
-  project_id: 1,
-  created: '1天前',
-};
-
-const paged = (row: object) => ({ links: { next: null, previous: null }, count: 1, results: [row] });
+const todo = TODO_ROW;
 
 describe('ProjectMessageModel', () => {
   it('reads JSON text holding an array of sites, in its order, and writes each back with the same keys', () => {
@@ -48,20 +37,22 @@ describe('ProjectMessageModel', () => {
 
 describe('NoticeModel and TodoModel', () => {
   it('read the creation time as an instant and write it back in ISO 8601', () => {
-    const reply = NoticeModel.fromJson(paged(notice));
+    const reply = NoticeModel.fromJson(pagedOf(notice));
     expect(reply.results[0]?.createdTime?.getTime()).toBe(Date.UTC(2024, 4, 1, 2, 0, 0));
-    expect(NoticeModel.toJson(reply)).toEqual(paged({ ...notice, created_time: '2024-05-01T02:00:00.000Z' }));
+    expect(NoticeModel.toJson(reply)).toEqual(
+      pagedOf({ ...notice, created_time: '2024-05-01T02:00:00.000Z' }),
+    );
   });
 
   it('carry every key of a to-do, the unused ones included', () => {
-    const reply = TodoModel.fromJson(paged(todo));
+    const reply = TodoModel.fromJson(pagedOf(todo));
     expect(reply.results[0]).toMatchObject({ tType: 11, dId: 601, extraParam: '{"x":1}', created: '1天前' });
     expect(TodoModel.toJson(reply).results[0]).toEqual({ ...todo, created_time: '2024-05-01T02:00:00.000Z' });
   });
 
   it('read a notice without a read flag and a row without a time', () => {
     const { is_read: _read, created_time: _time, ...bare } = notice;
-    const row = NoticeModel.fromJson(paged(bare)).results[0]!;
+    const row = NoticeModel.fromJson(pagedOf(bare)).results[0]!;
     expect(row.isRead).toBeUndefined();
     expect(row.createdTime).toBeNull();
   });
@@ -70,6 +61,6 @@ describe('NoticeModel and TodoModel', () => {
     ['a time that is no date', { ...todo, created_time: 'gestern' }],
     ['a row without an id', { ...todo, id: undefined }],
   ])('refuse %s', (_case, row) => {
-    expect(() => TodoModel.fromJson(paged(row))).toThrow(UnreadableReplyError);
+    expect(() => TodoModel.fromJson(pagedOf(row))).toThrow(UnreadableReplyError);
   });
 });

@@ -6,27 +6,12 @@ import {
   type ReadListCall,
   type RestCall,
 } from './message_lists';
+import { pagedOf, todoRow } from './message_rows.fixtures';
 import { NoticeModel } from './notice_model';
 import { OFF_THREAD_BYTES, readMessageList, resetMessageListReader } from './read_message_list';
 import { TodoModel } from './todo_model';
 
-const todo = (id: number) => ({
-  id,
-  created_time: '2024-05-01T10:00:00+08:00',
-  title: '访客预约待审批',
-  content: '访客 陈静',
-  t_type: 11,
-  d_id: 600 + id,
-  extra_param: '{"x":1}',
-  project_id: 1,
-  created: '1天前',
-});
-
-const reply = (rows: unknown[]) => ({
-  links: { next: null, previous: null },
-  count: rows.length,
-  results: rows,
-});
+const reply = (rows: unknown[]) => pagedOf(...rows);
 const bytes = (json: unknown) => new TextEncoder().encode(JSON.stringify(json));
 /** Rows enough for a reply the worker reads. */
 const MANY = 3000;
@@ -66,7 +51,7 @@ describe('readMessageList', () => {
     ['a short reply, read on the page', 3, 0],
     ['a long reply, read in the worker', MANY, 1],
   ])('%s, reads as its model does', async (_, count, workerCalls) => {
-    const json = reply(Array.from({ length: count }, (_, index) => todo(index)));
+    const json = reply(Array.from({ length: count }, (_, index) => todoRow(index)));
     const body = bytes(json);
     expect(body.byteLength >= OFF_THREAD_BYTES).toBe(workerCalls > 0);
     await expect(readMessageList('TodoModel', body)).resolves.toEqual(TodoModel.fromJson(json));
@@ -74,7 +59,7 @@ describe('readMessageList', () => {
   });
 
   it('gives a long reply that reads whole its first rows, and copies the rest over once they are drawn', async () => {
-    const json = reply(Array.from({ length: MANY }, (_, index) => todo(index)));
+    const json = reply(Array.from({ length: MANY }, (_, index) => todoRow(index)));
     const firsts: TodoModel[] = [];
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
@@ -91,7 +76,7 @@ describe('readMessageList', () => {
   });
 
   it('gives a short reply whole, without first rows', async () => {
-    const json = reply([todo(1), todo(2)]);
+    const json = reply([todoRow(1), todoRow(2)]);
     const onFirstRows = vi.fn();
     await expect(readMessageList('TodoModel', bytes(json), onFirstRows)).resolves.toEqual(
       TodoModel.fromJson(json),
@@ -102,9 +87,9 @@ describe('readMessageList', () => {
   it.each([
     [
       'one row of thousands does not read',
-      reply([...Array.from({ length: MANY }, (_, i) => todo(i)), { id: 'x' }]),
+      reply([...Array.from({ length: MANY }, (_, i) => todoRow(i)), { id: 'x' }]),
     ],
-    ['the text is not JSON', `${JSON.stringify(reply(Array.from({ length: MANY }, (_, i) => todo(i))))}]`],
+    ['the text is not JSON', `${JSON.stringify(reply(Array.from({ length: MANY }, (_, i) => todoRow(i))))}]`],
   ])('a long reply is refused whole when %s, with the issues of the page’s own read', async (_, json) => {
     const body = typeof json === 'string' ? new TextEncoder().encode(json) : bytes(json);
     const onFirstRows = vi.fn();
