@@ -106,6 +106,29 @@ describe('setTheme', () => {
   });
 });
 
+describe('one answer per task', () => {
+  it('a task asks the device once however often it is asked; the next task asks afresh', async () => {
+    stubDevice(false);
+    const asked = vi.mocked(window.matchMedia);
+    await Promise.resolve();
+    asked.mockClear();
+    expect(themeProvider.isDark()).toBe(false);
+    expect(themeProvider.isDark()).toBe(false);
+    expect(asked).toHaveBeenCalledTimes(1);
+    await Promise.resolve();
+    // A device changed since, even with no change event yet, is what the next task hears.
+    stubDevice(true);
+    expect(themeProvider.isDark()).toBe(true);
+  });
+
+  it('a new choice is heard in the very task that made it', () => {
+    stubDevice(false);
+    expect(themeProvider.isDark()).toBe(false);
+    themeProvider.setTheme(ThemeMode.dark);
+    expect(themeProvider.isDark()).toBe(true);
+  });
+});
+
 describe('System follows the device while the app runs', () => {
   it('a device switched to dark redraws under "System"', () => {
     const device = stubDevice(false);

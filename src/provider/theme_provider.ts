@@ -122,6 +122,7 @@ export class ThemeProvider {
   }
 
   notify(): void {
+    this.answer = undefined;
     this.version++;
     for (const listener of [...this.listeners]) listener();
   }
@@ -149,8 +150,24 @@ export class ThemeProvider {
     return isDarkMode ? DARK_THEME : LIGHT_THEME;
   }
 
-  /** Whether the dark appearance is in force: the choice, or the device's setting under "System". */
+  /**
+   * Whether the dark appearance is in force: the choice, or the device's setting under "System".
+   * The answer holds for the rest of the task that asked: a page drawn in one go asks once for all
+   * its themed rows, and the next task asks the store and the device afresh.
+   */
   isDark = (): boolean => {
+    if (this.answer === undefined) {
+      this.answer = this.askDark();
+      queueMicrotask(() => {
+        this.answer = undefined;
+      });
+    }
+    return this.answer;
+  };
+
+  private answer: boolean | undefined;
+
+  private askDark(): boolean {
     switch (this.getThemeMode()) {
       case ThemeMode.dark:
         return true;
@@ -159,7 +176,7 @@ export class ThemeProvider {
       case ThemeMode.system:
         return deviceQuery()?.matches ?? false;
     }
-  };
+  }
 
   private onDeviceChange = (): void => {
     if (this.getThemeMode() === ThemeMode.system) this.notify();
