@@ -135,7 +135,8 @@ test(
     await top(page).getByRole('button', { name: 'Back' }).tap();
     await page.getByTestId('tab-0').tap();
     await openSystemIndex(page);
-    const tab = top(page).getByText('角色', { exact: true });
+    // The tab's name takes its count beside it once the counters come: matched by its start.
+    const tab = top(page).getByRole('tab', { name: /^角色/ });
     if ((await tab.count()) > 0) await tab.first().tap();
     await entry(page, '待审批').last().tap();
     await listSettled(page);
