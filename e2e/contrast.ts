@@ -71,26 +71,7 @@ export interface ContrastScan {
  * a button, with its colour against the colours painted behind it. Text over a picture or a gradient
  * is left out, as are controls switched off and pages covered by another.
  */
-async function scanPage(minimum: number): Promise<ContrastScan> {
-  // An icon drawn by a style rule has no <img> to read: a copy of its file stands in for it.
-  const pictureBoxes = [
-    ...document.querySelectorAll<HTMLElement>('button [data-src], [role="button"] [data-src], a [data-src]'),
-  ].filter(
-    (box) => getComputedStyle(box).maskImage === 'none' && getComputedStyle(box).webkitMaskImage === 'none',
-  );
-  const copies = new Map<string, HTMLImageElement>();
-  await Promise.all(
-    [...new Set(pictureBoxes.map((box) => box.dataset.src ?? ''))].map(async (src) => {
-      const copy = new Image();
-      copy.src = src;
-      try {
-        await copy.decode();
-        copies.set(src, copy);
-      } catch {
-        // A file that does not load is not measured, as an <img> that did not.
-      }
-    }),
-  );
+function scanPage(minimum: number): ContrastScan {
   const transparent: Rgba = [0, 0, 0, 0];
   const dark = getComputedStyle(document.documentElement).colorScheme.includes('dark');
   const canvasColour: Rgba = dark ? [18, 18, 18, 1] : [255, 255, 255, 1];
@@ -168,11 +149,11 @@ async function scanPage(minimum: number): Promise<ContrastScan> {
     return box.width >= 2 && box.height >= 2;
   };
 
-  /** The mean colour of the opaque pixels of a loaded picture drawn as `shown`, or null when it cannot be read. */
-  const pictureColour = (image: HTMLImageElement, shown: Element = image): Rgba | null => {
+  /** The mean colour of the opaque pixels of a loaded picture, or null when it cannot be read. */
+  const pictureColour = (image: HTMLImageElement): Rgba | null => {
     if (!image.complete || image.naturalWidth === 0) return null;
     // A brightness filter scales the drawn colour; any other filter is not measured.
-    const filter = getComputedStyle(shown).filter;
+    const filter = getComputedStyle(image).filter;
     const brightness = [...filter.matchAll(/brightness\(([\d.]+)(%?)\)/g)].reduce(
       (product, [, n, percent]) => product * (Number(n) / (percent ? 100 : 1)),
       1,
@@ -275,11 +256,6 @@ async function scanPage(minimum: number): Promise<ContrastScan> {
     if (image.parentElement && getComputedStyle(image.parentElement).maskImage !== 'none') continue;
     const file = image.src.startsWith('data:') ? '' : ` ${image.src.split('/').pop()}`;
     measure(image, pictureColour(image), `(picture${file})`, false);
-  }
-  for (const box of pictureBoxes) {
-    const copy = copies.get(box.dataset.src ?? '');
-    const file = copy?.src.startsWith('data:') ? '' : ` ${copy?.src.split('/').pop()}`;
-    if (copy) measure(box, pictureColour(copy, box), `(picture${file})`, false);
   }
 
   return { measured, low };

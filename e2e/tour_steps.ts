@@ -70,21 +70,6 @@ export class Tour {
         { polling: 50, timeout: 3000 },
       )
       .catch(() => {});
-    // A picture drawn by a style rule has no `complete`: a copy of its file decoded says it is here.
-    await page
-      .evaluate(() =>
-        Promise.race([
-          Promise.all(
-            [...document.querySelectorAll<HTMLElement>('.tv-route:not([inert]) [data-src]')].map((box) => {
-              const copy = new Image();
-              copy.src = box.dataset.src ?? '';
-              return copy.decode().catch(() => {});
-            }),
-          ),
-          new Promise((done) => setTimeout(done, 3000)),
-        ]),
-      )
-      .catch(() => {});
     this.step++;
     const base = `tour/${pad(this.area)}-${pad(this.step)}-${name}`;
     const photograph = (path: string) =>

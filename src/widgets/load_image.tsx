@@ -5,6 +5,14 @@ import './load_image.css';
 /** How an image fills its box (CSS object-fit). */
 export type BoxFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
 
+const MASK_SIZE: Record<BoxFit, string> = {
+  contain: 'contain',
+  cover: 'cover',
+  fill: '100% 100%',
+  none: 'auto',
+  'scale-down': 'contain',
+};
+
 interface AssetImageProps {
   /** Address of the image file. */
   src: string;
@@ -17,102 +25,10 @@ interface AssetImageProps {
 }
 
 /**
- * One style rule per picture address, for the document's life. Every box that shows a picture
- * names its rule, so the browser loads each picture once and draws every later box from that
- * load; an <img> asks for its file again each time one is made, which a page full of row arrows
- * pays for in the tap that opens it.
- */
-const pictureRules = new Map<string, string>();
-let pictureSheet: CSSStyleSheet | null | undefined;
-
-function cssUrl(src: string): string {
-  const href = new URL(src, document.baseURI).href;
-  // Quotes, backslashes and line breaks would end the address early: they go in escaped.
-  return `url("${href.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
-}
-
-function openPictureSheet(): CSSStyleSheet | null {
-  // A constructed sheet is the page's own: the content security policy lets no inline style element in.
-  if ('adoptedStyleSheets' in document && typeof CSSStyleSheet === 'function') {
-    try {
-      const sheet = new CSSStyleSheet();
-      document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
-      return sheet;
-    } catch {
-      // A web view without constructed sheets: a style element, where that is let in.
-    }
-  }
-  const style = document.createElement('style');
-  document.head.append(style);
-  return style.sheet;
-}
-
-/** The class whose rule draws that picture; null where no rule can be written (the box is then an <img>). */
-function pictureClass(src: string): string | null {
-  const known = pictureRules.get(src);
-  if (known) return known;
-  if (typeof document === 'undefined') return null;
-  if (pictureSheet === undefined) pictureSheet = openPictureSheet();
-  if (!pictureSheet) return null;
-  const name = `tv-picture-${pictureRules.size}`;
-  const url = cssUrl(src);
-  try {
-    // The files are drawn at three times their logical size: the 3x resolution gives each its own.
-    const sheet = pictureSheet;
-    sheet.insertRule(
-      `.${name}{background-image:${url};background-image:-webkit-image-set(${url} 3x);background-image:image-set(${url} 3x)}`,
-      sheet.cssRules.length,
-    );
-    sheet.insertRule(
-      `.${name}.tv-asset-image--tinted{background-image:none;-webkit-mask-image:${url};mask-image:${url}}`,
-      sheet.cssRules.length,
-    );
-  } catch {
-    return null;
-  }
-  pictureRules.set(src, name);
-  return name;
-}
-
-/** How a box fills with its picture; a picture at least its box's size scales down as it contains. */
-const BOX_SIZE: Record<BoxFit, string> = {
-  contain: 'contain',
-  cover: 'cover',
-  fill: '100% 100%',
-  none: 'auto',
-  'scale-down': 'contain',
-};
-
-/**
  * An image of the application's files. The files are drawn at three times
  * their logical size, so the 3x descriptor gives each its own logical size.
- * Given both sides it is a box of that size drawn by its picture's style rule;
- * without them an <img>, which takes the picture's own size.
  */
 export function AssetImage({ src, width, height, fit, color, className }: AssetImageProps) {
-  const picture = width !== undefined && height !== undefined ? pictureClass(src) : null;
-  if (picture) {
-    const size = BOX_SIZE[fit ?? 'scale-down'];
-    const style: CSSProperties = color
-      ? { width, height, backgroundColor: color, maskSize: size, WebkitMaskSize: size }
-      : { width, height, backgroundSize: size };
-    return (
-      <span
-        className={[
-          'tv-asset-image',
-          'tv-asset-image--box',
-          color && 'tv-asset-image--tinted',
-          picture,
-          className,
-        ]
-          .filter(Boolean)
-          .join(' ')}
-        style={style}
-        data-src={src}
-        aria-hidden="true"
-      />
-    );
-  }
   const img = (
     <img
       className={color ? 'tv-asset-image__shape' : ['tv-asset-image', className].filter(Boolean).join(' ')}
@@ -127,16 +43,18 @@ export function AssetImage({ src, width, height, fit, color, className }: AssetI
     />
   );
   if (!color) return img;
-  const mask = `url("${src}") center / ${BOX_SIZE[fit ?? 'scale-down']} no-repeat`;
+  const mask = `url("${src}") center / ${MASK_SIZE[fit ?? 'scale-down']} no-repeat`;
   const style: CSSProperties = { backgroundColor: color, mask, WebkitMask: mask };
-  // Without a size of its own the box takes the picture's, from a hidden copy of it.
+  // With its size given the box needs no hidden copy of the picture to take the picture's size:
+  // the mask is then the picture's only request.
+  const sized = width !== undefined && height !== undefined;
   return (
     <span
       className={['tv-asset-image', 'tv-asset-image--tinted', className].filter(Boolean).join(' ')}
-      style={style}
+      style={sized ? { ...style, width, height } : style}
       aria-hidden="true"
     >
-      {img}
+      {sized ? null : img}
     </span>
   );
 }

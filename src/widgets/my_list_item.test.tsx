@@ -1,7 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { navigatorKey } from '../routers/page_stack';
-import { pictureIn, pictureSource, pictureSources } from '../test/pictures';
 import { type ListTab, MyListItem, type MyListItemProps } from './my_list_item';
 
 function page(props: Partial<MyListItemProps> = {}) {
@@ -84,13 +83,13 @@ describe('MyListItem', () => {
     page({ tabs: [rowsTab('访客', 0, [{ name: '待审批', count, icon: 'list/wait_approve' }])] });
     const row = screen.getByRole('button', { name: /待审批/ });
     expect(row.querySelector('.tv-my-list-item__count')).toHaveTextContent(shown === '' ? /^$/ : shown);
-    expect(pictureSources(row).some((file) => file.endsWith('ic_arrow_right.png'))).toBe(true);
+    expect(row.querySelector('img[src$="ic_arrow_right.png"]')).not.toBeNull();
   });
 
   it('shows a row icon by its asset name under "list/", and no icon when the row has none', () => {
     page({ tabs: [rowsTab('访客', 0, [{ name: '已审批', icon: 'list/approved' }, { name: '记录' }])] });
     const icon = (name: string) =>
-      pictureSource(pictureIn(screen.getByRole('button', { name }).querySelector('.tv-my-list-item__icon')));
+      screen.getByRole('button', { name }).querySelector('.tv-my-list-item__icon img')?.getAttribute('src');
     expect(icon('已审批')).toMatch(/assets\/images\/list\/approved\.png$/);
     expect(icon('记录')).toBeUndefined();
   });

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { S } from '../generated/l10n';
 import { ThemeMode, themeProvider } from '../provider/theme_provider';
-import { pictureIn, pictureSource } from '../test/pictures';
 import {
   FocusNode,
   TextEditingController,
@@ -111,7 +110,7 @@ describe('MyTextField password', () => {
     const user = userEvent.setup();
     const { input } = renderField({ isInputPwd: true, keyboardType: 'visiblePassword', keyName: 'password' });
     const toggle = screen.getByTestId('password_showPwd');
-    const icon = () => pictureSource(pictureIn(toggle));
+    const icon = () => toggle.querySelector('img')?.getAttribute('src');
     expect(toggle).toHaveAccessibleName('密码可见开关');
     expect(input()).toHaveAttribute('type', 'password');
     expect(icon()).toMatch(/login\/icon_hide\.png$/);

@@ -14,7 +14,6 @@ import {
 } from '../platform/media_picker';
 import { navigatorKey } from '../routers/page_stack';
 import { PageStackView } from '../routers/page_stack_view';
-import { pictureIn, pictureSource } from '../test/pictures';
 import { ImageUtils } from '../util/image_utils';
 import { Settings } from '../util/settings';
 import { Store, StoreKeys } from '../util/store';
@@ -282,7 +281,7 @@ describe('SelectImage', () => {
     openForm({ readOnly: true, initialList: [stored(1), { name: null, size: 3, url: null, type: null }] });
     const tile = screen.getByRole('button', { name: '图片2' });
     expect(tile.querySelector('img.tv-load-image__network')).toBeNull();
-    expect(pictureIn(tile)).not.toBeNull();
+    expect(tile.querySelector('img')).not.toBeNull();
     expect(tiles()).toHaveLength(2);
   });
 
@@ -292,7 +291,7 @@ describe('SelectImage', () => {
       openForm({ readOnly: true, initialList: [{ ...stored(1), url }, stored(2)] });
       const [refused, kept] = tiles();
       expect(refused?.querySelector('img.tv-load-image__network')).toBeNull();
-      expect(pictureSource(pictureIn(refused))).toBe(ImageUtils.getAssetImage('none'));
+      expect(refused?.querySelector('img')?.getAttribute('src')).toBe(ImageUtils.getAssetImage('none'));
       expect(kept?.querySelector('img.tv-load-image__network')?.getAttribute('src')).toBe(
         `${Settings.resourceBase}/media/upload/2.jpg`,
       );

@@ -8,7 +8,6 @@ import { createFakePdfRenderer, setPdfRenderer } from '../../../platform/pdf_ren
 import { NavigatorUtil } from '../../../routers/navigator';
 import { navigatorKey } from '../../../routers/page_stack';
 import { PageStackView } from '../../../routers/page_stack_view';
-import { pictureIn, pictureSource } from '../../../test/pictures';
 import { DocumentCache } from '../../../util/document_cache';
 import { Settings } from '../../../util/settings';
 import { Store, StoreKeys } from '../../../util/store';
@@ -87,7 +86,7 @@ describe('the document library pages', () => {
       'rgb(153, 153, 153)',
     ]);
     // The document without a file shows as an unknown file without a size.
-    expect(pictureSource(pictureIn(fileRow('待补充文件')))).toContain('document/unknown.png');
+    expect(fileRow('待补充文件').querySelector('img')?.getAttribute('src')).toContain('document/unknown.png');
     expect(fileRow('待补充文件')).not.toHaveTextContent('KB');
   });
 

@@ -6,7 +6,6 @@ import { tokenFor } from '../../../../mock-service/test_client';
 import { NumFit } from '../../../extension/num_fit';
 import { preloadRoute } from '../../../routers/navigator';
 import { navigatorKey } from '../../../routers/page_stack';
-import { pictureIn, pictureSource } from '../../../test/pictures';
 import { Store, StoreKeys } from '../../../util/store';
 import { AUTOPLAY_MS, MessageMarquee, SLIDE_MS } from './message_marquee';
 
@@ -62,7 +61,7 @@ describe('MessageMarquee', () => {
     render(<MessageMarquee />);
     await waitFor(() => expect(requests()).toHaveLength(1));
     const row = screen.getByTestId('message-marquee');
-    expect(pictureSource(pictureIn(row))).toContain('home/bells.png');
+    expect(row.querySelector('img')).toHaveAttribute('src', expect.stringContaining('home/bells.png'));
     expect(within(row).queryAllByRole('button')).toHaveLength(0);
   });
 
