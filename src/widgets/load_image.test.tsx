@@ -49,6 +49,17 @@ describe('LoadAssetImage', () => {
     expect(img).toHaveAttribute('width', '16');
   });
 
+  it.each([
+    ['without a size takes its logical size from the 3x descriptor', {}, '/assets/images/delete.png 3x'],
+    ['with only a width keeps the descriptor for its height', { width: 90 }, '/assets/images/delete.png 3x'],
+    ['with both sides is fitted to them and names its file alone', { width: 24, height: 24 }, null],
+  ])('an asset %s', (_, size, srcset) => {
+    const { container } = render(<LoadAssetImage image="delete" {...size} />);
+    const img = container.querySelector('img')!;
+    expect(img).toHaveAttribute('src', '/assets/images/delete.png');
+    expect(img.getAttribute('srcset')).toBe(srcset);
+  });
+
   it('with a colour fills the shape with it', () => {
     const { container } = render(<LoadAssetImage image="ic_search" color="#ffffff" />);
     const tinted = container.querySelector<HTMLElement>('.tv-asset-image--tinted')!;

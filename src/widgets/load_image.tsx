@@ -27,13 +27,15 @@ interface AssetImageProps {
 /**
  * An image of the application's files. The files are drawn at three times
  * their logical size, so the 3x descriptor gives each its own logical size.
+ * Given both sides the box is that size and the file is fitted to it: the
+ * descriptor, which the browser would weigh anew for each image made, is left off.
  */
 export function AssetImage({ src, width, height, fit, color, className }: AssetImageProps) {
   const img = (
     <img
       className={color ? 'tv-asset-image__shape' : ['tv-asset-image', className].filter(Boolean).join(' ')}
       src={src}
-      srcSet={`${src} 3x`}
+      srcSet={width !== undefined && height !== undefined ? undefined : `${src} 3x`}
       width={width}
       height={height}
       style={{ objectFit: fit ?? 'scale-down' }}
