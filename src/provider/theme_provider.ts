@@ -108,6 +108,8 @@ export class ThemeProvider {
   private listeners = new Set<() => void>();
   private device: MediaQueryList | null = null;
   private version = 0;
+  /** `isDark`'s answer for the task that asked it; undefined once that task's microtasks have run. */
+  private answer: boolean | undefined;
 
   /** Adds a listener; returns the function that removes it again. */
   subscribe = (listener: () => void): (() => void) => {
@@ -164,8 +166,6 @@ export class ThemeProvider {
     }
     return this.answer;
   };
-
-  private answer: boolean | undefined;
 
   private askDark(): boolean {
     switch (this.getThemeMode()) {

@@ -2,7 +2,7 @@ import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useStat
 import { getHaptics } from '../platform/haptics';
 import type { PagedListProvider } from '../provider/paged_list_provider';
 import { reportUnreadable } from '../services/http_request';
-import { afterNextPaint } from '../util/after_paint';
+import { useEffectAfterPaint } from '../util/after_paint';
 import { useListenable } from '../util/change_notifier';
 import { getS } from '../util/get_s';
 import { NoContentPage } from './no_content';
@@ -347,16 +347,13 @@ export function MyRefresh({
 
   // The first load starts once the list's first frame is on screen: the tap that opened it draws
   // the page without first building and sending the request.
-  useEffect(() => {
+  useEffectAfterPaint(() => {
     let shown = true;
-    const cancel = afterNextPaint(() => {
-      void refresh().then(() => {
-        if (shown) setFirstDone(true);
-      });
+    void refresh().then(() => {
+      if (shown) setFirstDone(true);
     });
     return () => {
       shown = false;
-      cancel();
     };
   }, [refresh]);
 
