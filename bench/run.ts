@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { existsSync, mkdtempSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { findChromium } from '../e2e/chromium';
@@ -13,12 +14,20 @@ import { startMockServer } from '../mock-service/server';
 import { lighthouseLogin } from './lighthouse';
 
 const MOCK_PORT = Number(process.env.BENCH_MOCK_PORT ?? 3971);
+/**
+ * `--against=<git ref>`: the same cold starts and taps of the code at that ref, built alongside, run
+ * by run in turn with this code's, and printed side by side. Runs of one build measure 20–30 ms apart
+ * from hour to hour; taken in turn, two builds meet the same machine.
+ */
+const AGAINST = process.argv.find((arg) => arg.startsWith('--against='))?.slice('--against='.length);
 /** `--taps-only`: the cold starts and the taps alone, as few runs as asked, printed and not written. */
-const TAPS_ONLY = process.argv.includes('--taps-only');
+const TAPS_ONLY = process.argv.includes('--taps-only') || AGAINST !== undefined;
 const RUNS = Math.max(TAPS_ONLY ? 1 : 5, Number(process.env.BENCH_RUNS ?? 5));
 // Builds and results apart per run, so two benches on one machine (each with its own BENCH_MOCK_PORT) keep apart.
 const OUT_DIR = process.env.BENCH_OUT ?? 'test-results';
 const APP_DIR = `${OUT_DIR}/bench-app`;
+const AGAINST_OUT = `${OUT_DIR}/against`;
+const AGAINST_DIR = `${AGAINST_OUT}/bench-app`;
 const BARE_DIR = `${OUT_DIR}/bench-bare`;
 const HARNESS_DIR = `${OUT_DIR}/harness`;
 const RESULTS_FILE = process.env.BENCH_RESULTS ?? 'bench/results.json';
@@ -208,16 +217,46 @@ function median(values: number[]): number {
     : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
 }
 
-function viteBuild(what: string, args: string[], env: Record<string, string> = {}): void {
+function viteBuild(
+  what: string,
+  args: string[],
+  env: Record<string, string> = {},
+  cwd = process.cwd(),
+): void {
   const built = spawnSync(
     process.execPath,
     ['node_modules/vite/bin/vite.js', 'build', ...args, '--logLevel', 'warn'],
     {
       stdio: 'inherit',
       env: { ...process.env, ...env },
+      cwd,
     },
   );
   if (built.status !== 0) throw new Error(`${what} did not build`);
+}
+
+function git(args: string[]): void {
+  const ran = spawnSync('git', args, { stdio: 'inherit' });
+  if (ran.status !== 0) throw new Error(`git ${args.join(' ')} failed`);
+}
+
+/** Builds the app and the page harness as they were at `ref`, in a worktree that shares this one's packages. */
+function buildAgainst(ref: string, env: Record<string, string>): void {
+  const tree = join(mkdtempSync(join(tmpdir(), 'bench-against-')), 'tree');
+  git(['worktree', 'add', '--detach', tree, ref]);
+  try {
+    symlinkSync(resolve('node_modules'), join(tree, 'node_modules'), 'dir');
+    viteBuild(`the app at ${ref}`, ['--outDir', resolve(AGAINST_DIR), '--emptyOutDir'], env, tree);
+    viteBuild(
+      `the page harness at ${ref}`,
+      ['--config', 'e2e/harness/vite.config.ts'],
+      // The harness's config names its output folder from the tree's root.
+      { ...env, E2E_OUT: relative(tree, resolve(AGAINST_OUT)) },
+      tree,
+    );
+  } finally {
+    git(['worktree', 'remove', '--force', tree]);
+  }
 }
 
 const TAPS = [
@@ -767,6 +806,70 @@ async function scaleOnly(mockUrl: string): Promise<void> {
 }
 // ---- end of the scale case ----
 
+/** One cold start of the app, its walk-in tap, the log-in and the taps, and the staff list in the harness. */
+async function appSession(browser: Browser, mockUrl: string, appUrl: string, harnessUrl: string) {
+  await fetch(`${mockUrl}/__control/reset`, { method: 'POST' });
+  const appRun = await throttledPage(browser);
+  let session: { coldMs: number; files: string[]; loginMs: number } & Awaited<ReturnType<typeof tapRound>>;
+  try {
+    const { page } = appRun;
+    const cold = await coldStart(page, appUrl, { selector: '[data-testid="username"]', enabled: true });
+    const walkIn = await walkInTap(page);
+    await page.getByTestId('username').fill(DEMO_LOGIN.username);
+    await page.getByTestId('password').fill(DEMO_LOGIN.password);
+    await page.getByRole('checkbox').tap();
+    const loginMs = await tapTime(page, () => page.getByTestId('login').tap(), {
+      selector: '[data-testid="tab-2"]',
+    });
+    await page.waitForTimeout(500);
+    const round = await tapRound(page);
+    round.shown['walk-in entry 游客入口'] = walkIn;
+    session = { coldMs: cold.ms, files: cold.files, loginMs, ...round };
+  } finally {
+    await appRun.context.close();
+  }
+  const harnessRun = await throttledPage(browser);
+  try {
+    session.shown['construction staff 待提交'] = await constructionTap(harnessRun.page, harnessUrl);
+  } finally {
+    await harnessRun.context.close();
+  }
+  return session;
+}
+
+/** The medians of each tap, this code's beside the other build's. */
+function printAgainst(
+  ref: string,
+  cold: { app: number[]; against: number[]; bare: number[] },
+  taps: Record<TapName, number[]>,
+  againstTaps: Record<TapName, number[]>,
+): void {
+  const ms = (n: number) => `${Math.round(n)} ms`;
+  const bare = median(cold.bare);
+  const rows: string[][] = [
+    [
+      'cold start → interactive',
+      `${ms(median(cold.app))} (${(median(cold.app) / bare).toFixed(2)}×)`,
+      `${ms(median(cold.against))} (${(median(cold.against) / bare).toFixed(2)}×)`,
+      ms(median(cold.app) - median(cold.against)),
+    ],
+    ...TAPS.map((name) => [
+      `tap: ${name}`,
+      ms(median(taps[name])),
+      ms(median(againstTaps[name])),
+      ms(median(taps[name]) - median(againstTaps[name])),
+    ]),
+  ];
+  const over = (values: Record<TapName, number[]>) =>
+    TAPS.filter((name) => median(values[name]) > 100).length;
+  rows.push(['taps over 100 ms', String(over(taps)), String(over(againstTaps)), '']);
+  const header = ['median', 'this code', ref, 'difference'];
+  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]?.length ?? 0)));
+  for (const row of [header, ...rows])
+    console.log(row.map((cell, i) => cell.padEnd(widths[i] ?? 0)).join('  '));
+  console.log(`${RUNS} runs each, taken in turn; the bare page ${ms(bare)}`);
+}
+
 async function main(): Promise<void> {
   const mockUrl = `http://127.0.0.1:${MOCK_PORT}`;
   if (!process.argv.includes('--no-build')) {
@@ -774,6 +877,7 @@ async function main(): Promise<void> {
       VITE_API_BASE: `${mockUrl}/v1`,
       VITE_RESOURCE_BASE: mockUrl,
     });
+    if (AGAINST) buildAgainst(AGAINST, { VITE_API_BASE: `${mockUrl}/v1`, VITE_RESOURCE_BASE: mockUrl });
     if (!process.argv.includes('--scale-only')) {
       viteBuild('the bare page', ['--config', 'bench/bare/vite.config.ts', '--outDir', resolve(BARE_DIR)]);
       viteBuild('the page harness', ['--config', 'e2e/harness/vite.config.ts'], {
@@ -789,16 +893,19 @@ async function main(): Promise<void> {
   const app = await serveStatic(APP_DIR);
   const bare = await serveStatic(BARE_DIR);
   const harness = await serveStatic(HARNESS_DIR);
+  const against = AGAINST
+    ? { app: await serveStatic(AGAINST_DIR), harness: await serveStatic(`${AGAINST_OUT}/harness`) }
+    : null;
+  const againstCold: number[] = [];
   const browser = await launch(executablePath);
   const appCold: number[] = [];
   const bareCold: number[] = [];
   const login: number[] = [];
   const todosLoaded: number[] = [];
   const downloads: Awaited<ReturnType<typeof downloadTaps>>[] = [];
-  const taps: Record<TapName, number[]> = Object.fromEntries(TAPS.map((t) => [t, []])) as unknown as Record<
-    TapName,
-    number[]
-  >;
+  const noTaps = () => Object.fromEntries(TAPS.map((t) => [t, []])) as unknown as Record<TapName, number[]>;
+  const taps = noTaps();
+  const againstTaps = noTaps();
   let appBytes = { raw: 0, gzip: 0, files: 0 };
   let bareBytes = { raw: 0, gzip: 0, files: 0 };
   let scale: ScaleResult | null = null;
@@ -816,33 +923,17 @@ async function main(): Promise<void> {
         await bareRun.context.close();
       }
 
-      await fetch(`${mockUrl}/__control/reset`, { method: 'POST' });
-      const appRun = await throttledPage(browser);
-      try {
-        const { page } = appRun;
-        const cold = await coldStart(page, app.url, { selector: '[data-testid="username"]', enabled: true });
-        appCold.push(cold.ms);
-        if (run === 0) appBytes = gzipBytes(APP_DIR, cold.files, app.url);
-        taps['walk-in entry 游客入口'].push(await walkInTap(page));
-        await page.getByTestId('username').fill(DEMO_LOGIN.username);
-        await page.getByTestId('password').fill(DEMO_LOGIN.password);
-        await page.getByRole('checkbox').tap();
-        login.push(
-          await tapTime(page, () => page.getByTestId('login').tap(), { selector: '[data-testid="tab-2"]' }),
-        );
-        await page.waitForTimeout(500);
-        const round = await tapRound(page);
-        for (const [name, ms] of Object.entries(round.shown)) taps[name as TapName].push(ms);
-        todosLoaded.push(round.todosLoaded);
-        downloads.push(round.download);
-      } finally {
-        await appRun.context.close();
-      }
-      const harnessRun = await throttledPage(browser);
-      try {
-        taps['construction staff 待提交'].push(await constructionTap(harnessRun.page, harness.url));
-      } finally {
-        await harnessRun.context.close();
+      const session = await appSession(browser, mockUrl, app.url, harness.url);
+      appCold.push(session.coldMs);
+      if (run === 0) appBytes = gzipBytes(APP_DIR, session.files, app.url);
+      login.push(session.loginMs);
+      for (const [name, ms] of Object.entries(session.shown)) taps[name as TapName].push(ms);
+      todosLoaded.push(session.todosLoaded);
+      downloads.push(session.download);
+      if (against) {
+        const other = await appSession(browser, mockUrl, against.app.url, against.harness.url);
+        againstCold.push(other.coldMs);
+        for (const [name, ms] of Object.entries(other.shown)) againstTaps[name as TapName].push(ms);
       }
       console.log(
         `run ${run + 1}/${RUNS}: app ${Math.round(appCold.at(-1) ?? 0)} ms, bare ${Math.round(bareCold.at(-1) ?? 0)} ms`,
@@ -852,10 +943,14 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     app.server.close();
+    against?.app.server.close();
+    against?.harness.server.close();
     bare.server.close();
     harness.server.close();
     await mock.close();
   }
+  if (AGAINST)
+    return printAgainst(AGAINST, { app: appCold, against: againstCold, bare: bareCold }, taps, againstTaps);
 
   // Lighthouse starts its own browser and stand-in, on the same port the build talks to.
   const audit = TAPS_ONLY ? null : await lighthouseLogin(APP_DIR, MOCK_PORT);
