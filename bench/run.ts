@@ -16,8 +16,9 @@ import { lighthouseLogin } from './lighthouse';
 const MOCK_PORT = Number(process.env.BENCH_MOCK_PORT ?? 3971);
 /**
  * `--against=<git ref>`: the same cold starts and taps of the code at that ref, built alongside, run
- * by run in turn with this code's, and printed side by side. Runs of one build measure 20–30 ms apart
- * from hour to hour; taken in turn, two builds meet the same machine.
+ * by run in turn with this code's (each going first in every other run), and printed side by side.
+ * Runs of one build measure 20–30 ms apart from hour to hour; taken in turn, two builds meet the
+ * same machine.
  */
 const AGAINST = process.argv.find((arg) => arg.startsWith('--against='))?.slice('--against='.length);
 /** `--taps-only`: the cold starts and the taps alone, as few runs as asked, printed and not written. */
@@ -923,6 +924,11 @@ async function main(): Promise<void> {
         await bareRun.context.close();
       }
 
+      // Each build goes first in every other run, so neither always meets the machine as the other left it.
+      const otherFirst = against && run % 2 === 1;
+      const other = otherFirst
+        ? await appSession(browser, mockUrl, against.app.url, against.harness.url)
+        : null;
       const session = await appSession(browser, mockUrl, app.url, harness.url);
       appCold.push(session.coldMs);
       if (run === 0) appBytes = gzipBytes(APP_DIR, session.files, app.url);
@@ -931,9 +937,9 @@ async function main(): Promise<void> {
       todosLoaded.push(session.todosLoaded);
       downloads.push(session.download);
       if (against) {
-        const other = await appSession(browser, mockUrl, against.app.url, against.harness.url);
-        againstCold.push(other.coldMs);
-        for (const [name, ms] of Object.entries(other.shown)) againstTaps[name as TapName].push(ms);
+        const then = other ?? (await appSession(browser, mockUrl, against.app.url, against.harness.url));
+        againstCold.push(then.coldMs);
+        for (const [name, ms] of Object.entries(then.shown)) againstTaps[name as TapName].push(ms);
       }
       console.log(
         `run ${run + 1}/${RUNS}: app ${Math.round(appCold.at(-1) ?? 0)} ms, bare ${Math.round(bareCold.at(-1) ?? 0)} ms`,
