@@ -9,7 +9,7 @@ export interface LighthouseRun {
   metrics: Record<string, number>;
 }
 
-/** Lighthouse's own advice: its scores vary from run to run, so take the median of several. */
+/** Lighthouse's own advice: its scores vary from run to run, so take the median of five. */
 export interface LighthouseResult extends LighthouseRun {
   runs: LighthouseRun[];
 }
@@ -30,7 +30,7 @@ const METRICS = [
 export async function lighthouseLogin(
   appDir: string,
   mockPort: number,
-  times = 3,
+  times = 5,
 ): Promise<LighthouseResult> {
   const runs: LighthouseRun[] = [];
   for (let i = 0; i < times; i++) runs.push(await auditOnce(appDir, mockPort));

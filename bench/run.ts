@@ -669,7 +669,7 @@ async function constructionTap(page: Page, harnessUrl: string): Promise<number> 
 // thread for long (a long task delays any tap that lands in it).
 
 const SCALE_SIZES = [20, 500, 3000] as const;
-const SCALE_RUNS = Math.max(1, Number(process.env.BENCH_SCALE_RUNS ?? 3));
+const SCALE_RUNS = Math.max(1, Number(process.env.BENCH_SCALE_RUNS ?? 5));
 
 interface ScaleRun {
   tapToFirstRowMs: number;
@@ -742,16 +742,22 @@ async function scaleRun(browser: Browser, mockUrl: string, appUrl: string, size:
 type ScaleResult = Record<(typeof SCALE_SIZES)[number], { median: ScaleRun; runs: ScaleRun[] }>;
 
 async function scaleCase(browser: Browser, mockUrl: string, appUrl: string): Promise<ScaleResult> {
+  // The sizes take turns within each round, so a machine that slows down or speeds up over the minutes of the
+  // case moves every size alike and their ratio stays a comparison of the app with itself.
+  const runs = Object.fromEntries(SCALE_SIZES.map((size) => [size, [] as ScaleRun[]])) as Record<
+    (typeof SCALE_SIZES)[number],
+    ScaleRun[]
+  >;
+  for (let run = 0; run < SCALE_RUNS; run++)
+    for (const size of SCALE_SIZES) runs[size].push(await scaleRun(browser, mockUrl, appUrl, size));
   const result = {} as ScaleResult;
   for (const size of SCALE_SIZES) {
-    const runs: ScaleRun[] = [];
-    for (let run = 0; run < SCALE_RUNS; run++) runs.push(await scaleRun(browser, mockUrl, appUrl, size));
-    const keys = Object.keys(runs[0] as ScaleRun) as (keyof ScaleRun)[];
+    const keys = Object.keys(runs[size][0] as ScaleRun) as (keyof ScaleRun)[];
     result[size] = {
       median: Object.fromEntries(
-        keys.map((key) => [key, median(runs.map((r) => r[key]))]),
+        keys.map((key) => [key, median(runs[size].map((r) => r[key]))]),
       ) as unknown as ScaleRun,
-      runs,
+      runs: runs[size],
     };
     console.log(`scale ${size}: ${Math.round(result[size].median.tapToFirstRowMs)} ms`);
   }
