@@ -108,7 +108,10 @@ async function throttledPage(browser: Browser): Promise<Conditions> {
   const page = await context.newPage();
   page.setDefaultTimeout(TIMEOUT);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
+  // The network domain is there for the throttling. A phone has no DevTools keeping a copy of every reply
+  // for a network panel; left to its default, the copy of a long text reply is decoded on the page's own
+  // thread once the reply has ended, in the very moment the bench times.
+  await cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Network.emulateNetworkConditions', NETWORK);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

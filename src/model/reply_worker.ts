@@ -1,10 +1,13 @@
-import { listAnswerer, type ReadListAnswer, type ReadListCall, type RestCall } from './message/message_lists';
+import { type ListCall, listAnswerer, type ReadListAnswer } from './message/list_answerer';
 
 // Reading thousands of rows against their schema here leaves the page free to draw and take taps.
 const scope = self as unknown as {
   postMessage(message: ReadListAnswer): void;
-  onmessage: ((event: MessageEvent<ReadListCall | RestCall>) => void) | null;
+  onmessage: ((event: MessageEvent<ListCall>) => void) | null;
 };
 
 const answer = listAnswerer();
-scope.onmessage = ({ data }) => scope.postMessage(answer(data));
+scope.onmessage = ({ data }) => {
+  const reply = answer(data);
+  if (reply) scope.postMessage(reply);
+};

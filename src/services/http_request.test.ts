@@ -169,15 +169,49 @@ describe('HttpRequest.request', () => {
     expect(Toast.current()).toBe('手机号格式错误');
   });
 
-  it('hands over the bytes of a reply asked for as bytes, and reads a refusal of it as any other', async () => {
-    forceReply({ method: 'GET', path: '/list/', status: 200, body: { count: 1, title: '通知' } });
-    const body = await HttpRequest.request('/list/', { bytes: true });
-    expect(body).toBeInstanceOf(Uint8Array);
-    expect(JSON.parse(new TextDecoder().decode(body as Uint8Array))).toEqual({ count: 1, title: '通知' });
+  it('hands over a reply asked for as a stream while it arrives, sent as any other, its loading kept until it ends', async () => {
+    Store.putString(StoreKeys.accessToken, 'tok-1');
+    Store.putInt(StoreKeys.lastProject, 3);
+    const body = { count: 1, title: '通知'.repeat(20_000) };
+    forceReply({ method: 'GET', path: '/list/', status: 200, body });
+    await HttpRequest.request('/list/', { params: { page_size: 9 } });
+    const stream = await HttpRequest.request('/list/', {
+      params: { page_size: 9 },
+      showLoading: true,
+      stream: true,
+    });
+    expect(stream).toBeInstanceOf(ReadableStream);
+    expect(Loading.visible).toBe(true);
+    const reader = (stream as ReadableStream<Uint8Array>).getReader();
+    const pieces: Uint8Array[] = [];
+    for (let read = await reader.read(); !read.done; read = await reader.read()) {
+      expect(Loading.visible).toBe(true);
+      pieces.push(read.value);
+    }
+    expect(Loading.visible).toBe(false);
+    expect(JSON.parse(Buffer.concat(pieces).toString('utf8'))).toEqual(body);
+    const [plain, streamed] = recorded();
+    expect(streamed?.url).toBe(plain?.url);
+    expect(streamed?.headers.authorization).toBe('JWT tok-1');
+    expect(streamed?.headers['content-type']).toBe(plain?.headers['content-type']);
+  });
+
+  it('ends the loading of a streamed reply the caller gives up on', async () => {
+    forceReply({ method: 'GET', path: '/list/', status: 200, body: { title: '通知'.repeat(20_000) } });
+    const stream = (await HttpRequest.request('/list/', {
+      showLoading: true,
+      stream: true,
+    })) as ReadableStream;
+    await stream.cancel();
+    expect(Loading.visible).toBe(false);
+  });
+
+  it('reads the refusal of a reply asked for as a stream as any other', async () => {
     forceReply({ method: 'GET', path: '/list/', status: 400, body: { project_id: ['厂区不存在'] } });
     const show = vi.spyOn(Toast, 'show');
-    await expect(HttpRequest.request('/list/', { bytes: true })).rejects.toThrow();
+    await expect(HttpRequest.request('/list/', { showLoading: true, stream: true })).rejects.toThrow();
     expect(show.mock.calls).toEqual([['厂区不存在']]);
+    expect(Loading.visible).toBe(false);
   });
 
   it('shows nothing for a 400 reply that is not an object', async () => {

@@ -36,8 +36,12 @@ export interface RequestOptions {
    * leaves the page stack as it is, since no login of this visitor has run out.
    */
   anonymous?: boolean;
-  /** The reply body as its bytes (a `Uint8Array`), left for the caller to read. */
-  bytes?: boolean;
+  /**
+   * The reply body left for the caller to read: a stream of its bytes while it arrives, or its bytes
+   * whole (a `Uint8Array`) where the web view cannot stream a reply. A loading shown stays until the
+   * body has ended.
+   */
+  stream?: boolean;
 }
 
 /** The option a request method passes on for the walk-in pages. */
@@ -105,12 +109,52 @@ export function reportUnreadable(error: unknown): void {
     Toast.show(UNREADABLE_REPLY_MESSAGE);
 }
 
-function decodeErrorBody(body: unknown): unknown {
+/** The body of a refusal asked for as a stream or as bytes, decoded as any other reply's. */
+async function decodeErrorBody(body: unknown): Promise<unknown> {
   try {
-    return JSON.parse(new TextDecoder().decode(new Uint8Array(body as ArrayBuffer)));
+    const bytes = body instanceof ReadableStream ? await new Response(body).arrayBuffer() : body;
+    return JSON.parse(new TextDecoder().decode(new Uint8Array(bytes as ArrayBuffer)));
   } catch {
     return undefined;
   }
+}
+
+/** Whether a reply's body can be read while it arrives here (every current web view can). */
+function canStreamReplies(): boolean {
+  return (
+    typeof ReadableStream === 'function' &&
+    typeof Response === 'function' &&
+    'body' in Response.prototype &&
+    typeof fetch === 'function'
+  );
+}
+
+/** The body passed on as it comes; `ended` runs once, when it has ended, broken off or been cancelled. */
+function untilEnded(body: ReadableStream<Uint8Array>, ended: () => void): ReadableStream<Uint8Array> {
+  const reader = body.getReader();
+  let open = true;
+  const end = () => {
+    if (open) ended();
+    open = false;
+  };
+  return new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      try {
+        const { done, value } = await reader.read();
+        if (done) {
+          end();
+          controller.close();
+        } else controller.enqueue(value);
+      } catch (error) {
+        end();
+        controller.error(error);
+      }
+    },
+    cancel(reason) {
+      end();
+      reader.cancel(reason).catch(() => {});
+    },
+  });
 }
 
 function toFormData(map: FormDataMap): FormData {
@@ -218,7 +262,7 @@ export const HttpRequest = {
       formData,
       showLoading = false,
       anonymous = false,
-      bytes = false,
+      stream = false,
     } = options;
     if (!(await NetWorkSateUtil.isNetWork())) {
       Toast.show(OFFLINE_MESSAGE);
@@ -239,31 +283,43 @@ export const HttpRequest = {
       if (!callerHas) query = { ...(params ?? {}), project_id: project };
     }
 
+    const body = method === 'get' ? undefined : formData ? toFormData(formData) : data;
     const timeout = connectTimeout(HttpRequest.baseOptions.connectTimeout);
+    // A streamed body is read with fetch, which hands it over from its first bytes; elsewhere as bytes.
+    const streamed = stream && canStreamReplies();
+    let bodyStillComing = false;
     if (showLoading) Loading.show();
     try {
       const reply = await HttpRequest.client.request({
         url: path,
         method: method.toUpperCase(),
         params: query,
-        data: method === 'get' ? undefined : formData ? toFormData(formData) : data,
-        headers,
+        data: body,
+        // A body-less request goes without a content type, as axios's own request sends it.
+        headers: streamed && body === undefined ? { ...headers, 'Content-Type': false } : headers,
         signal: timeout.signal,
         onUploadProgress: timeout.onUploadProgress,
-        onDownloadProgress: timeout.onDownloadProgress,
-        ...(bytes ? { responseType: 'arraybuffer' as const } : {}),
+        // A stream is handed over once the reply has started, which ends the connect time-out.
+        ...(streamed ? {} : { onDownloadProgress: timeout.onDownloadProgress }),
+        ...(streamed ? { adapter: 'fetch' as const, responseType: 'stream' as const } : {}),
+        ...(stream && !streamed ? { responseType: 'arraybuffer' as const } : {}),
       });
-      return bytes ? new Uint8Array(reply.data as ArrayBuffer) : reply.data;
+      if (!stream) return reply.data;
+      if (!streamed) return new Uint8Array(reply.data as ArrayBuffer);
+      bodyStillComing = showLoading;
+      return untilEnded(reply.data as ReadableStream<Uint8Array>, () => {
+        if (showLoading) Loading.dismiss();
+      });
     } catch (error) {
       if (isAxiosError(error)) {
         // A refusal's field messages are read from its body as from any other reply's.
-        if (bytes && error.response) error.response.data = decodeErrorBody(error.response.data);
+        if (stream && error.response) error.response.data = await decodeErrorBody(error.response.data);
         handleHttpError(error, { anonymous });
       }
       throw error;
     } finally {
       timeout.done();
-      if (showLoading) Loading.dismiss();
+      if (showLoading && !bodyStillComing) Loading.dismiss();
     }
   },
 };

@@ -1,11 +1,5 @@
 import { UnreadableReplyError } from '../model';
-import {
-  FIRST_ROWS,
-  listAnswerer,
-  type ReadListAnswer,
-  type ReadListCall,
-  type RestCall,
-} from './message_lists';
+import { FIRST_ROWS, type ListCall, listAnswerer, type ReadListAnswer } from './list_answerer';
 import { pagedOf, todoRow } from './message_rows.fixtures';
 import { NoticeModel } from './notice_model';
 import { OFF_THREAD_BYTES, readMessageList, resetMessageListReader } from './read_message_list';
@@ -18,17 +12,18 @@ const MANY = 3000;
 
 /** A worker that answers as the real one does, a turn later, from a copy of what it was sent. */
 class FakeWorker {
-  static calls: Array<ReadListCall | RestCall> = [];
+  static calls: ListCall[] = [];
   static failsToLoad = false;
   onmessage: ((event: { data: ReadListAnswer }) => void) | null = null;
   onerror: (() => void) | null = null;
   private answer = listAnswerer();
-  postMessage(call: ReadListCall | RestCall) {
+  postMessage(call: ListCall) {
     FakeWorker.calls.push(call);
     const copy = structuredClone(call);
     setTimeout(() => {
-      if (FakeWorker.failsToLoad) this.onerror?.();
-      else this.onmessage?.({ data: structuredClone(this.answer(copy)) });
+      if (FakeWorker.failsToLoad) return this.onerror?.();
+      const answer = this.answer(copy);
+      if (answer) this.onmessage?.({ data: structuredClone(answer) });
     });
   }
   terminate() {}
@@ -118,5 +113,105 @@ describe('readMessageList', () => {
     await expect(readMessageList('NoticeModel', bytes(json))).resolves.toEqual(NoticeModel.fromJson(json));
     await expect(readMessageList('NoticeModel', bytes(json))).resolves.toEqual(NoticeModel.fromJson(json));
     expect(FakeWorker.calls).toHaveLength(1);
+  });
+});
+
+/** A body arriving in pieces, each let through when the test says. */
+function arriving(body: Uint8Array, pieceBytes = 16 * 1024) {
+  let controller!: ReadableStreamDefaultController<Uint8Array>;
+  const stream = new ReadableStream<Uint8Array>({
+    start(opened) {
+      controller = opened;
+    },
+  });
+  let at = 0;
+  return {
+    stream,
+    /** Lets the next piece through; the body ends after the last. */
+    next() {
+      controller.enqueue(body.slice(at, at + pieceBytes));
+      at += pieceBytes;
+      if (at >= body.length) controller.close();
+    },
+    rest() {
+      while (at < body.length) this.next();
+    },
+    breakOff() {
+      controller.error(new TypeError('network error'));
+    },
+  };
+}
+
+const callKinds = () =>
+  FakeWorker.calls.map((call) => Object.keys(call).find((key) => key !== 'id' && key !== 'model'));
+
+describe('readMessageList of a streamed body', () => {
+  const manyTodos = () => reply(Array.from({ length: MANY }, (_, index) => todoRow(index)));
+
+  it('sends a long body to the worker piece by piece while it arrives, and reads as its model does', async () => {
+    const json = manyTodos();
+    const body = arriving(bytes(json));
+    const firsts: TodoModel[] = [];
+    const whole = readMessageList('TodoModel', body.stream, (first) => firsts.push(first));
+    for (let piece = 0; piece < 6; piece++) body.next();
+    // Past the size read here, the worker has the reply's opening and every piece so far.
+    await vi.waitFor(() =>
+      expect(callKinds()).toEqual(['open', 'bytes', 'bytes', 'bytes', 'bytes', 'bytes', 'bytes']),
+    );
+    body.rest();
+    await vi.waitFor(() => expect(firsts).toHaveLength(1));
+    expect(callKinds().filter((kind) => kind !== 'bytes')).toEqual(expect.arrayContaining(['open', 'end']));
+    expect(callKinds().indexOf('end')).toBe(callKinds().lastIndexOf('bytes') + 1);
+    const read = TodoModel.fromJson(json);
+    expect(firsts[0]).toEqual({ ...read, results: read.results.slice(0, FIRST_ROWS) });
+    await expect(whole).resolves.toEqual(read);
+  });
+
+  it('reads a short body here, whatever its pieces', async () => {
+    const json = reply([todoRow(1), todoRow(2)]);
+    const body = arriving(bytes(json), 100);
+    const read = readMessageList('TodoModel', body.stream);
+    body.rest();
+    await expect(read).resolves.toEqual(TodoModel.fromJson(json));
+    expect(FakeWorker.calls).toEqual([]);
+  });
+
+  it('refuses a long body as the page’s own read does, with no first rows', async () => {
+    const json = reply([...Array.from({ length: MANY }, (_, i) => todoRow(i)), { id: 'x' }]);
+    const body = arriving(bytes(json));
+    const onFirstRows = vi.fn();
+    const read = readMessageList('TodoModel', body.stream, onFirstRows).catch((failure: unknown) => failure);
+    body.rest();
+    const error = (await read) as UnreadableReplyError;
+    expect(error).toBeInstanceOf(UnreadableReplyError);
+    expect(onFirstRows).not.toHaveBeenCalled();
+    vi.stubGlobal('Worker', undefined);
+    resetMessageListReader();
+    const here = (await readMessageList('TodoModel', bytes(json)).catch(
+      (failure: unknown) => failure,
+    )) as UnreadableReplyError;
+    expect(error.issues).toEqual(here.issues);
+  });
+
+  it('reads the body here once it is in, when the worker fails while it arrives', async () => {
+    const json = manyTodos();
+    const body = arriving(bytes(json));
+    FakeWorker.failsToLoad = true;
+    const read = readMessageList('TodoModel', body.stream);
+    for (let piece = 0; piece < 6; piece++) body.next();
+    await vi.waitFor(() => expect(callKinds()[0]).toBe('open'));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    body.rest();
+    await expect(read).resolves.toEqual(TodoModel.fromJson(json));
+  });
+
+  it('fails with the network’s error when the body breaks off, and the worker forgets it', async () => {
+    const body = arriving(bytes(manyTodos()));
+    const read = readMessageList('TodoModel', body.stream).catch((failure: unknown) => failure);
+    for (let piece = 0; piece < 6; piece++) body.next();
+    await vi.waitFor(() => expect(callKinds()[0]).toBe('open'));
+    body.breakOff();
+    expect(await read).toBeInstanceOf(TypeError);
+    await vi.waitFor(() => expect(callKinds().at(-1)).toBe('drop'));
   });
 });

@@ -8,12 +8,13 @@ import { HttpRequest } from '../http_request';
 /** The lists of the message page are shown whole. */
 const WHOLE_LIST = { page_size: 99999 };
 
-async function wholeList(path: string): Promise<Uint8Array> {
+/** A whole list's body, read while it arrives. */
+async function wholeList(path: string): Promise<Uint8Array | ReadableStream<Uint8Array>> {
   return (await HttpRequest.request(path, {
     params: WHOLE_LIST,
     showLoading: true,
-    bytes: true,
-  })) as Uint8Array;
+    stream: true,
+  })) as Uint8Array | ReadableStream<Uint8Array>;
 }
 
 export const MessageRequest = {
