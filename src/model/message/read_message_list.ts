@@ -9,8 +9,8 @@ export const OFF_THREAD_BYTES = 64 * 1024;
 
 interface Waiting {
   model: MessageListName;
-  /** The body once it is in whole: kept so this thread can read it should the worker fail. */
-  body?: Uint8Array;
+  /** The body once it is in whole, in its pieces: kept so this thread can read it should the worker fail. */
+  body?: Uint8Array[];
   /** Read on this thread once its body is in: the worker failed while the body was coming. */
   here?: boolean;
   resolve(reply: unknown): void;
@@ -26,8 +26,8 @@ let broken = false;
 const waiting = new Map<number, Waiting>();
 let nextId = 0;
 
-function readHere(call: Waiting, body: Uint8Array): void {
-  readMessageListBytes(call.model, body).then(call.resolve, call.reject);
+function readHere(call: Waiting, pieces: Uint8Array[]): void {
+  readMessageListBytes(call.model, joined(pieces)).then(call.resolve, call.reject);
 }
 
 function send(target: Worker, call: ListCall): void {
@@ -102,18 +102,18 @@ export function readMessageList<M extends MessageListName>(
       readStream(call, body, onFirstRows !== undefined);
       return;
     }
-    call.body = body;
+    call.body = [body];
     const target = body.byteLength >= OFF_THREAD_BYTES ? replyWorker() : null;
-    if (!target) return readHere(call, body);
+    if (!target) return readHere(call, call.body);
     const id = ++nextId;
     waiting.set(id, call);
     send(target, { id, model, body, firstRows: onFirstRows !== undefined });
   });
 }
 
-function joined(pieces: Uint8Array[], size: number): Uint8Array {
+function joined(pieces: Uint8Array[]): Uint8Array {
   if (pieces.length === 1) return pieces[0] as Uint8Array;
-  const body = new Uint8Array(size);
+  const body = new Uint8Array(pieces.reduce((size, piece) => size + piece.byteLength, 0));
   let at = 0;
   for (const piece of pieces) {
     body.set(piece, at);
@@ -157,8 +157,9 @@ async function readStream(call: Waiting, stream: ReadableStream<Uint8Array>, fir
     call.reject(error);
     return;
   }
-  call.body = joined(pieces, size);
-  if (id === undefined || call.here || !worker) readHere(call, call.body);
+  // Joined only should this thread read them: the worker has them already.
+  call.body = pieces;
+  if (id === undefined || call.here || !worker) readHere(call, pieces);
   else send(worker, { id, end: true });
 }
 
