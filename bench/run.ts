@@ -34,6 +34,7 @@ const HARNESS_DIR = `${OUT_DIR}/harness`;
 const RESULTS_FILE = process.env.BENCH_RESULTS ?? 'bench/results.json';
 // The stand-in compresses its replies as a web server in front of the service would; 0 sends them plain.
 const MOCK_COMPRESS = process.env.BENCH_MOCK_GZIP !== '0';
+const KEEP_BODIES = process.env.BENCH_KEEP_BODIES === '1';
 const CPU_SLOWDOWN = 4;
 // Slow 4G as DevTools defines it: 150 ms round trip, 1.6 Mbps down, 750 kbps up.
 const NETWORK = {
@@ -111,7 +112,8 @@ async function throttledPage(browser: Browser): Promise<Conditions> {
   // The network domain is there for the throttling. A phone has no DevTools keeping a copy of every reply
   // for a network panel; left to its default, the copy of a long text reply is decoded on the page's own
   // thread once the reply has ended, in the very moment the bench times.
-  await cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
+  // BENCH_KEEP_BODIES=1 keeps DevTools' own setting, as the rounds before 2026-12-27's seventh measured.
+  await cdp.send('Network.enable', KEEP_BODIES ? {} : { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Network.emulateNetworkConditions', NETWORK);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
