@@ -134,6 +134,7 @@ function arriving(body: Uint8Array, pieceBytes = 16 * 1024) {
       if (at >= body.length) controller.close();
     },
     rest() {
+      if (body.length === 0) controller.close();
       while (at < body.length) this.next();
     },
     breakOff() {
@@ -174,6 +175,16 @@ describe('readMessageList of a streamed body', () => {
     body.rest();
     await expect(read).resolves.toEqual(TodoModel.fromJson(json));
     expect(FakeWorker.calls).toEqual([]);
+  });
+
+  it.each([
+    ['an HTML page', '<html><body>502</body></html>'],
+    ['an empty body', ''],
+  ])('refuses a short body that is %s as unreadable', async (_, text) => {
+    const body = arriving(new TextEncoder().encode(text), 100);
+    const read = readMessageList('TodoModel', body.stream).catch((failure: unknown) => failure);
+    body.rest();
+    expect(await read).toBeInstanceOf(UnreadableReplyError);
   });
 
   it('refuses a long body as the page’s own read does, with no first rows', async () => {

@@ -27,7 +27,14 @@ const waiting = new Map<number, Waiting>();
 let nextId = 0;
 
 function readHere(call: Waiting, pieces: Uint8Array[]): void {
-  readMessageListBytes(call.model, joined(pieces)).then(call.resolve, call.reject);
+  // Text that is not JSON is refused before the read's promise exists.
+  let read: Promise<unknown>;
+  try {
+    read = readMessageListBytes(call.model, joined(pieces));
+  } catch (error) {
+    read = Promise.reject(error);
+  }
+  read.then(call.resolve, call.reject);
 }
 
 function send(target: Worker, call: ListCall): void {
