@@ -90,6 +90,16 @@ test('a member of staff registered on the login page is passed from the pending 
   await field.press('Enter');
   const row = page.locator('[data-testid^="register_row_"]', { hasText: '工号: E8888' });
   await row.waitFor();
+  // The row may first show in the list from before the search, which the search's answer then replaces.
+  await page
+    .waitForFunction(
+      () => document.querySelectorAll('[data-testid^="register_row_"]').length === 1,
+      undefined,
+      {
+        timeout: 10_000,
+      },
+    )
+    .catch(() => undefined);
   expect((await page.locator('[data-testid^="register_row_"]').count()) === 1, 'the search found one row');
   await field.fill('');
   await field.press('Enter');
