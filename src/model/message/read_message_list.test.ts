@@ -114,6 +114,13 @@ describe('readMessageList', () => {
     await expect(readMessageList('NoticeModel', bytes(json))).resolves.toEqual(NoticeModel.fromJson(json));
     expect(FakeWorker.calls).toHaveLength(1);
   });
+
+  it('refuses a long reply that is not JSON here, once the worker cannot load', async () => {
+    FakeWorker.failsToLoad = true;
+    const text = `${JSON.stringify(reply(Array.from({ length: MANY }, (_, i) => todoRow(i))))}]`;
+    const read = readMessageList('TodoModel', new TextEncoder().encode(text));
+    await expect(read).rejects.toBeInstanceOf(UnreadableReplyError);
+  });
 });
 
 /** A body arriving in pieces, each let through when the test says. */
