@@ -247,7 +247,9 @@ export function consentDocumentsIn(page: Page): Promise<unknown> {
 export async function loadToTheEnd(page: Page): Promise<void> {
   const list = page.getByTestId('my_refresh');
   const footer = page.getByTestId('my_refresh_footer');
-  for (let taps = 0; taps < 20; taps++) {
+  // Bounded by time, not by taps: after each load the footer says "加载完成" for a moment before it asks again.
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     const text = (await footer.textContent()) ?? '';
     if (text === '没有了哟~') return;
@@ -257,6 +259,16 @@ export async function loadToTheEnd(page: Page): Promise<void> {
         () => document.querySelector('[data-testid="my_refresh_footer"]')?.textContent !== '上拉加载更多',
       );
     }
+    await page
+      .waitForFunction(
+        () =>
+          ['上拉加载更多', '没有了哟~'].includes(
+            document.querySelector('[data-testid="my_refresh_footer"]')?.textContent ?? '',
+          ),
+        undefined,
+        { timeout: 10_000 },
+      )
+      .catch(() => undefined);
     await page.locator('[data-testid="my_refresh"][aria-busy="false"]').waitFor();
     await settled(page);
   }

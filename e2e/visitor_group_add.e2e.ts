@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { test } from './harness';
 import { force, logIn } from './session';
-import { choose, confirmDate, expect, recorded, settled, typeInto } from './steps';
+import { choose, confirmDate, expect, recorded, settled, typeInto, untilRecorded } from './steps';
 
 /** From the home tile through the add menu and the group notice to the group form. */
 async function openGroupForm(page: Page, appUrl: string): Promise<Locator> {
@@ -115,7 +115,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
           (JSON.parse(save.member_list as string) as unknown[]).length === 1,
         `the save holds the form as typed: ${JSON.stringify(save)}`,
       );
-      const templateQuery = (await recorded(mockUrl, 'GET', '/approval/template/info/'))[0]?.query;
+      // The flow's title shows before its request has gone out.
+      const templateQuery = (await untilRecorded(page, mockUrl, 'GET', '/approval/template/info/'))[0]?.query;
       expect(
         templateQuery?.module === '10',
         `the approval flow asks for module 10: ${JSON.stringify(templateQuery)}`,
