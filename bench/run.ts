@@ -110,7 +110,7 @@ async function throttledPage(browser: Browser): Promise<Conditions> {
   page.setDefaultTimeout(TIMEOUT);
   const cdp = await context.newCDPSession(page);
   // The network domain is there for the throttling. A phone has no DevTools keeping a copy of every reply
-  // for a network panel; left to its default, the copy of a long text reply is decoded on the page's own
+  // for a network panel; left to its default, keeping the copy of a long text reply holds the page's own
   // thread once the reply has ended, in the very moment the bench times.
   // BENCH_KEEP_BODIES=1 keeps DevTools' own setting, as the rounds before 2026-12-27's seventh measured.
   await cdp.send('Network.enable', KEEP_BODIES ? {} : { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });

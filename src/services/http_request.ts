@@ -287,7 +287,7 @@ export const HttpRequest = {
     const timeout = connectTimeout(HttpRequest.baseOptions.connectTimeout);
     // A streamed body is read with fetch, which hands it over from its first bytes; elsewhere as bytes.
     const streamed = stream && canStreamReplies();
-    let bodyStillComing = false;
+    let handedOver = false;
     if (showLoading) Loading.show();
     try {
       const reply = await HttpRequest.client.request({
@@ -306,7 +306,7 @@ export const HttpRequest = {
       });
       if (!stream) return reply.data;
       if (!streamed) return new Uint8Array(reply.data as ArrayBuffer);
-      bodyStillComing = showLoading;
+      handedOver = true;
       return untilEnded(reply.data as ReadableStream<Uint8Array>, () => {
         if (showLoading) Loading.dismiss();
       });
@@ -319,7 +319,8 @@ export const HttpRequest = {
       throw error;
     } finally {
       timeout.done();
-      if (showLoading && !bodyStillComing) Loading.dismiss();
+      // A stream handed over ends its loading when it ends.
+      if (showLoading && !handedOver) Loading.dismiss();
     }
   },
 };

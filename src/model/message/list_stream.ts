@@ -42,7 +42,6 @@ export class ListStreamReader<Row> {
   /** The last key of the top object, until its value starts. */
   private lastKey: string | null = null;
   private expectKey = false;
-  private resultsSeen = false;
 
   /** The text of the reply up to and with the rows' "[", then from their "]" on. */
   private head = '';
@@ -50,7 +49,7 @@ export class ListStreamReader<Row> {
   /** Rows text whose separators have been seen, not yet parsed; and the text after the last separator. */
   private whole = '';
   private partial = '';
-  private separators = 0;
+  private separated = false;
 
   constructor(
     private readonly model: string,
@@ -119,11 +118,10 @@ export class ListStreamReader<Row> {
         if (this.depth === 1) this.expectKey = code === OPEN_OBJECT;
         else if (this.depth === 2 && code === OPEN_ARRAY && this.lastKey === 'results') {
           // A second "results" would stand for the first to a parser: left to the whole read.
-          if (this.resultsSeen || this.phase !== 'before') {
+          if (this.phase !== 'before') {
             this.fail();
             return;
           }
-          this.resultsSeen = true;
           this.phase = 'rows';
           this.head += text.slice(from, index + 1);
           from = index + 1;
@@ -146,6 +144,7 @@ export class ListStreamReader<Row> {
           from = index + 1;
         }
       } else if (code === COLON) {
+        // Between a key and its value: the key stands until the value starts.
       } else if (this.depth === 1 && code > 0x20 && this.lastKey === 'results') {
         // "results" holds something other than an array.
         this.lastKey = null;
@@ -165,7 +164,7 @@ export class ListStreamReader<Row> {
       this.fail();
       return;
     }
-    this.separators++;
+    this.separated = true;
     this.whole = this.whole === '' ? row : `${this.whole},${row}`;
     if (this.whole.length >= BATCH_CHARS) this.parseWhole();
   }
@@ -174,7 +173,7 @@ export class ListStreamReader<Row> {
     const last = this.partial;
     this.partial = '';
     if (last.trim() === '') {
-      if (this.separators > 0) this.fail();
+      if (this.separated) this.fail();
       return;
     }
     this.whole = this.whole === '' ? last : `${this.whole},${last}`;

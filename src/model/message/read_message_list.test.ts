@@ -14,6 +14,8 @@ const MANY = 3000;
 class FakeWorker {
   static calls: ListCall[] = [];
   static failsToLoad = false;
+  /** Whether the page has been told the worker could not load. */
+  static failed = false;
   onmessage: ((event: { data: ReadListAnswer }) => void) | null = null;
   onerror: (() => void) | null = null;
   private answer = listAnswerer();
@@ -21,7 +23,10 @@ class FakeWorker {
     FakeWorker.calls.push(call);
     const copy = structuredClone(call);
     setTimeout(() => {
-      if (FakeWorker.failsToLoad) return this.onerror?.();
+      if (FakeWorker.failsToLoad) {
+        FakeWorker.failed = true;
+        return this.onerror?.();
+      }
       const answer = this.answer(copy);
       if (answer) this.onmessage?.({ data: structuredClone(answer) });
     });
@@ -32,6 +37,7 @@ class FakeWorker {
 beforeEach(() => {
   FakeWorker.calls = [];
   FakeWorker.failsToLoad = false;
+  FakeWorker.failed = false;
   vi.stubGlobal('Worker', FakeWorker);
   resetMessageListReader();
 });
@@ -217,8 +223,8 @@ describe('readMessageList of a streamed body', () => {
     FakeWorker.failsToLoad = true;
     const read = readMessageList('TodoModel', body.stream);
     for (let piece = 0; piece < 6; piece++) body.next();
-    await vi.waitFor(() => expect(callKinds()[0]).toBe('open'));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // The worker fails while the rest of the body is still to come.
+    await vi.waitFor(() => expect(FakeWorker.failed).toBe(true));
     body.rest();
     await expect(read).resolves.toEqual(TodoModel.fromJson(json));
   });
